@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_PICTURE_BASE?: string
+  readonly VITE_UPDATE_URL?: string
+  readonly VITE_MOBILE_WEB_BASE?: string
+  readonly VITE_REFERRER_ID?: string
+  readonly VITE_TAB_ICON_BASE?: string
+  readonly VITE_PRODUCTION_URL?: string
+  readonly VITE_DEV_TOKEN?: string
+}

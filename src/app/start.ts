@@ -1,0 +1,59 @@
+// App start-up: store, HTTP client and catalogue ready before the launch event;
+// launch checks for an update, every show refreshes the cart badge.
+import { createApp, type App as VueApp } from 'vue'
+import FrameApp from '@/frame/App.vue'
+import { useStore } from '@/store'
+import { setupHttp } from './http-setup'
+import { checkUpdate } from './update'
+import { refreshCartBadge } from './cart-badge'
+import { onLaunch, onAppShow, onAppHide, emitApp } from '@/frame/app-events'
+import { startStack, appVisibility, backKey, browserBack, navigateTo, frame } from '@/frame/stack'
+import { historySync } from '@/frame/history'
+import { exposeControl } from '@/platform/control'
+import { settings } from '@/config/settings'
+
+/** The app's global data: the back-end's base address and the picture storage base. */
+export const globalData = {
+  get url(): string {
+    return settings.baseUrl
+  },
+  get path(): string {
+    return settings.pictureBase
+  },
+}
+
+let visibilityBound = false
+
+function onVisibility(): void {
+  const visible = document.visibilityState !== 'hidden'
+  if (visible === frame.appVisible) return
+  appVisibility(visible)
+  emitApp(visible ? 'show' : 'hide')
+}
+
+export function startApp(el: string | Element, address = ''): VueApp {
+  useStore()
+  setupHttp()
+  exposeControl()
+  onLaunch(() => void checkUpdate().catch(() => {}))
+  onAppShow(() => void refreshCartBadge())
+  onAppHide(() => {})
+
+  historySync.connect({
+    back: (delta) => browserBack(delta),
+    open: (addr) => void navigateTo({ url: '/' + addr }).catch(() => {}),
+  })
+  startStack(address)
+  const app = createApp(FrameApp)
+  app.config.errorHandler = (err, _vm, info) => console.error('page error', info, err, '(app/start.ts)')
+  app.mount(el)
+  emitApp('launch')
+  emitApp('show')
+  if (!visibilityBound && typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', onVisibility)
+    visibilityBound = true
+  }
+  return app
+}
+
+export { backKey }

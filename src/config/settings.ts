@@ -1,0 +1,52 @@
+// Every build-time setting of the app. Each may be set from the environment
+// (VITE_*) when the app is built; the defaults suit the local stand-in back-end.
+
+const env = import.meta.env
+
+function origin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://localhost'
+}
+
+function pick(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback
+}
+
+export const settings = {
+  appName: '禾川优选',
+  versionName: '1.1.9',
+  versionCode: 119,
+  /** The back-end's base address; by default the app's own origin, where the stand-in answers. */
+  get baseUrl(): string {
+    return pick(env.VITE_BASE_URL, origin())
+  },
+  /** Where stored pictures lie. */
+  get pictureBase(): string {
+    return pick(env.VITE_PICTURE_BASE, origin() + '/pictures')
+  },
+  /** The package update service. */
+  get updateUrl(): string {
+    return pick(env.VITE_UPDATE_URL, origin())
+  },
+  /** The mobile web shop that shared goods links open. */
+  mobileWebBase: pick(env.VITE_MOBILE_WEB_BASE, 'https://m.hechuan.example'),
+  referrerId: pick(env.VITE_REFERRER_ID, '1'),
+  /** Base of the tab bar's icons. */
+  get tabIconBase(): string {
+    return pick(env.VITE_TAB_ICON_BASE, './static/imgs/tabbar')
+  },
+  /** The production back-end; the home header compares the base address with it. */
+  productionUrl: pick(env.VITE_PRODUCTION_URL, 'https://shop.hechuan.example'),
+  /** Developer token of the demo page; empty unless set at build time. */
+  devToken: env.VITE_DEV_TOKEN ?? '',
+  requestTimeout: 60000,
+  uploadTimeout: 60000,
+  downloadTimeout: 60000,
+  socketTimeout: 60000,
+  loadingText: '请求中...',
+  loadingDelay: 500,
+}
+
+/** The picture upload endpoint. */
+export function materialApi(): string {
+  return settings.baseUrl + '/api/v4/user/material'
+}

@@ -1,0 +1,51 @@
+// What a page uses of the frame from inside its setup: lifecycle hooks, its own
+// record (route, query, title) and the methods it exposes to the pages above.
+import { inject, type InjectionKey } from 'vue'
+import { setNavigationBarTitle, type PageRecord, type Hooks } from './stack'
+import type { Query } from './query'
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
+
+function current(): PageRecord | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function hook<K extends keyof Hooks>(name: K) {
+  return (fn: Hooks[K][number]): void => {
+    const rec = current()
+    if (!rec) return
+    ;(rec.hooks[name] as Hooks[K][number][]).push(fn)
+    if (name === 'load' && rec.loaded) (fn as (q: Query) => void)({ ...rec.query })
+  }
+}
+
+export const onLoad = hook('load')
+export const onShow = hook('show')
+export const onReady = hook('ready')
+export const onHide = hook('hide')
+export const onUnload = hook('unload')
+export const onReachBottom = hook('reachBottom')
+export const onPageScroll = hook('pageScroll')
+/** Return true to take over the back step. */
+export const onBackPress = hook('backPress')
+export const onShareAppMessage = hook('share')
+
+/** The page this component belongs to. */
+export function usePage() {
+  const rec = current()
+  return {
+    record: rec,
+    route: rec?.route ?? '',
+    query: rec?.query ?? {},
+    setTitle(title: string) {
+      setNavigationBarTitle({ title }, rec)
+    },
+  }
+}
+
+/** Makes methods of this page callable by the pages above it (through the page stack). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function exposePage(methods: Record<string, (...args: any[]) => unknown>): void {
+  const rec = current()
+  if (rec) Object.assign(rec.methods, methods)
+}

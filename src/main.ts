@@ -1,0 +1,4 @@
+import { startApp } from '@/app/start'
+import './styles/base.css'
+
+startApp('#app', location.hash.replace(/^#\/?/, ''))

@@ -1,0 +1,165 @@
+// The app's one piece of shared state. Pages read `store.state.vuex_*` and
+// change it only through `store.write(name, value)`.
+import { reactive } from 'vue'
+import { storage } from '@/platform/storage'
+
+export interface RegionNode { id: string | number; name: string }
+export interface RegionOption {
+  province?: RegionNode
+  city?: RegionNode
+  district?: RegionNode
+  street?: RegionNode
+  regionSplic: string
+}
+export interface TabbarEntry { pagePath: string; iconPath: string; selectedIconPath: string; text: string; active: boolean }
+
+function tabEntry(pagePath: string, icon: string, text: string): TabbarEntry {
+  const iconPath = '/static/imgs/tabbar/' + icon
+  return { pagePath, iconPath, selectedIconPath: iconPath, text, active: false }
+}
+
+export function startState() {
+  return {
+    vuex_user: { name: '' } as Record<string, unknown>,
+    vuex_client_hash: '',
+    vuex_token: '',
+    vuex_regionOption: { regionSplic: '' } as RegionOption,
+    vuex_version: '1.0.1',
+    vuex_unionid: '',
+    vuex_district: '',
+    vuex_noImage: '/static/imgs/no_image.jpg',
+    vuex_wx_openid: '',
+    vuex_userid: '',
+    vuex_cart_amount: 0 as number,
+    vuex_latelyKeyword: [] as string[],
+    vuex_shipping_address_str: '',
+    vuex_shipping_address: [] as RegionNode[],
+    vuex_showLoading: false,
+    vuex_classifyId: '' as string | number,
+    vuex_choose_city: 0 as number,
+    vuex_ban_getLocation: false,
+    vuex_tabbar: [
+      tabEntry('/pages/index/home', 'shouye.png', '首页'),
+      tabEntry('/pages/index/make', 'sousuo.png', '常购清单'),
+      tabEntry('/pages/index/classify', 'fenlei.png', '分类'),
+      tabEntry('/pages/cart/index', 'gouwuche.png', '购物车'),
+      tabEntry('/pages/index/userMine', 'gerenzhongxin.png', '个人中心'),
+    ],
+  }
+}
+
+export type StoreState = ReturnType<typeof startState>
+export type StoreKey = keyof StoreState
+
+export const LIFE_DATA = 'lifeData'
+
+export const savedKeys: StoreKey[] = [
+  'vuex_user', 'vuex_token', 'vuex_cart_amount', 'vuex_regionOption', 'vuex_district', 'vuex_noImage',
+  'vuex_shipping_address', 'vuex_shipping_address_str', 'vuex_latelyKeyword', 'vuex_client_hash', 'vuex_ban_getLocation',
+]
+
+export const restoredKeys: StoreKey[] = [
+  'vuex_user', 'vuex_client_hash', 'vuex_token', 'vuex_regionOption', 'vuex_district', 'vuex_ban_getLocation',
+]
+
+type Record_ = Record<string, unknown>
+
+function isRecord(v: unknown): v is Record_ {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Reads "lifeData"; anything but a stored object (nothing, bad JSON, a list) reads as null. */
+export function readLifeData(): Record_ | null {
+  const raw = storage.get(LIFE_DATA)
+  if (raw === null) return null
+  try {
+    const parsed: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw
+    return isRecord(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === '' || v === false || v === 0
+}
+
+function restore(state: StoreState): void {
+  const saved = readLifeData() ?? {}
+  for (const key of restoredKeys) {
+    const value = saved[key]
+    if (key === 'vuex_ban_getLocation') state.vuex_ban_getLocation = value === true
+    else if (!isEmpty(value)) (state as Record_)[key] = value
+  }
+}
+
+function save(state: StoreState, key: StoreKey): void {
+  // A stored record that can't be read is not overwritten with a single member:
+  // that would wipe every other saved key. Only a missing record starts empty.
+  const raw = storage.get(LIFE_DATA)
+  let record: Record_ = {}
+  if (raw !== null) {
+    const current = readLifeData()
+    if (current === null) {
+      console.warn('lifeData unreadable; rebuilding it from the store (store/index.ts)')
+      for (const k of savedKeys) record[k] = state[k]
+    } else record = current
+  }
+  record[key] = state[key]
+  storage.set(LIFE_DATA, JSON.stringify(record))
+}
+
+export function createStore() {
+  const state = reactive(startState()) as StoreState
+  restore(state)
+
+  function write(name: string, value: unknown): void {
+    const parts = name.split('.')
+    const key = parts[0] as StoreKey
+    if (!(key in state)) {
+      console.warn(`store: no key ${key} (store/index.ts)`)
+      return
+    }
+    if (parts.length === 1) {
+      ;(state as Record_)[key] = value
+    } else {
+      let target: unknown = state[key]
+      for (const field of parts.slice(1, -1)) {
+        target = isRecord(target) ? target[field] : undefined
+      }
+      if (!isRecord(target)) {
+        console.warn(`store: ${name} does not lead to an object (store/index.ts)`)
+        return
+      }
+      target[parts[parts.length - 1]] = value
+    }
+    if (savedKeys.includes(key)) save(state, key)
+  }
+
+  function showLoading(seconds?: number): void {
+    state.vuex_showLoading = true
+    if (seconds) setTimeout(() => { state.vuex_showLoading = false }, seconds * 1000)
+  }
+
+  function hideLoading(): void {
+    state.vuex_showLoading = false
+  }
+
+  return { state, write, showLoading, hideLoading }
+}
+
+export type Store = ReturnType<typeof createStore>
+
+let current: Store | null = null
+
+/** The app's store, created on first use (at start, before the first page). */
+export function useStore(): Store {
+  if (!current) current = createStore()
+  return current
+}
+
+/** Starts the store afresh from storage, as an app restart would. */
+export function resetStore(): Store {
+  current = createStore()
+  return current
+}
