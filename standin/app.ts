@@ -170,7 +170,11 @@ export function createStandin() {
   app.get('/__standin/peek/:name', (c) => c.json(control.peek(c.req.param('name'), c.req.query()) ?? null))
 
   // --- update service ---
-  app.get('/api/app/package/update', (c) => c.json(state.update))
+  app.get('/api/app/package/update', (c) => {
+    const req = c.req.raw
+    log.push({ op: 'packageUpdate', method: 'GET', path: '/api/app/package/update', headers: headersOf(req), fields: c.req.query(), at: Date.now() })
+    return c.json(state.update)
+  })
   app.get('/api/app/package/download', () => {
     const bytes = new Uint8Array(2048).fill(7)
     return new Response(bytes, { headers: { 'content-type': 'application/vnd.android.package-archive', 'content-length': '2048' } })

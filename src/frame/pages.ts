@@ -18,8 +18,16 @@ for (const [file, load] of Object.entries(files)) {
 // Not built yet: pages that a later piece of work builds show their title bar and an empty body.
 const notBuilt: Loader = () => import('./NotBuilt.vue')
 
+const replaced = new Map<string, Loader>()
+
 export function pageLoader(route: string): Loader {
-  return loaders.get(route) ?? notBuilt
+  return replaced.get(route) ?? loaders.get(route) ?? notBuilt
+}
+
+/** Puts another component at a route (tests drive the frame with pages of their own). */
+export function replacePage(route: string, loader: Loader | null): void {
+  if (loader) replaced.set(route, loader)
+  else replaced.delete(route)
 }
 
 export function isBuilt(route: string): boolean {

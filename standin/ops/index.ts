@@ -3,8 +3,12 @@
 import type { Handler, DirectRoute } from '../reply'
 import * as region from './region'
 import * as cart from './cart'
+import * as home from './home'
+import * as catalog from './catalog'
+import * as position from './position'
+import * as often from './often'
 
-const areas: { handlers?: Record<string, Handler>; direct?: DirectRoute[] }[] = [region, cart]
+const areas: { handlers?: Record<string, Handler>; direct?: DirectRoute[] }[] = [region, cart, home, catalog, position, often]
 
 export const handlers: Record<string, Handler> = Object.assign({}, ...areas.map((a) => a.handlers ?? {}))
 export const directRoutes: DirectRoute[] = areas.flatMap((a) => a.direct ?? [])

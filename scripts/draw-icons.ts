@@ -1,0 +1,53 @@
+// Draws the app's own pictures under public/static/imgs/ (tab-bar icons, the
+// floating menu's icons, the missing-picture mark) by rendering SVG in chromium.
+// Run once after changing a drawing: npx tsx scripts/draw-icons.ts
+import { chromium } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { chromiumPath } from '../tests/browser/harness'
+
+const GREY = '#232326'
+const RED = '#f92028'
+
+const shapes: Record<string, (c: string) => string> = {
+  home: (c) => `<path d="M12 44 L48 14 L84 44" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><path d="M22 40 V82 H74 V40" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/><rect x="40" y="56" width="16" height="26" fill="${c}"/>`,
+  category: (c) => `<rect x="14" y="14" width="28" height="28" rx="6" fill="none" stroke="${c}" stroke-width="7"/><rect x="54" y="14" width="28" height="28" rx="6" fill="none" stroke="${c}" stroke-width="7"/><rect x="14" y="54" width="28" height="28" rx="6" fill="none" stroke="${c}" stroke-width="7"/><circle cx="68" cy="68" r="15" fill="none" stroke="${c}" stroke-width="7"/>`,
+  list: (c) => `<rect x="18" y="12" width="60" height="74" rx="8" fill="none" stroke="${c}" stroke-width="7"/><path d="M32 34 H64 M32 50 H64 M32 66 H52" stroke="${c}" stroke-width="7" stroke-linecap="round"/>`,
+  cart: (c) => `<path d="M8 16 H22 L32 62 H76 L86 28 H26" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><circle cx="36" cy="78" r="7" fill="${c}"/><circle cx="72" cy="78" r="7" fill="${c}"/>`,
+  my: (c) => `<circle cx="48" cy="32" r="18" fill="none" stroke="${c}" stroke-width="7"/><path d="M14 86 C14 64 30 56 48 56 C66 56 82 64 82 86" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round"/>`,
+  search: (c) => `<circle cx="42" cy="42" r="24" fill="none" stroke="${c}" stroke-width="7"/><path d="M60 60 L82 82" stroke="${c}" stroke-width="8" stroke-linecap="round"/>`,
+}
+
+const files: [string, string, string, 'jpeg' | 'png'][] = [
+  ['tabbar/homeIcon.jpg', 'home', GREY, 'jpeg'],
+  ['tabbar/selectHome.jpg', 'home', RED, 'jpeg'],
+  ['tabbar/fenleiIcon.jpg', 'category', GREY, 'jpeg'],
+  ['tabbar/selectfenlei.jpg', 'category', RED, 'jpeg'],
+  ['tabbar/qingdanIcon.jpg', 'list', GREY, 'jpeg'],
+  ['tabbar/selectqingdanIcon.jpg', 'list', RED, 'jpeg'],
+  ['tabbar/cartIcon.jpg', 'cart', GREY, 'jpeg'],
+  ['tabbar/selectCartIcon.jpg', 'cart', RED, 'jpeg'],
+  ['tabbar/myIcon.jpg', 'my', GREY, 'jpeg'],
+  ['tabbar/selectMy.jpg', 'my', RED, 'jpeg'],
+  ['tabbar/shouye.png', 'home', '#ffffff', 'png'],
+  ['tabbar/sousuo.png', 'list', '#ffffff', 'png'],
+  ['tabbar/fenlei.png', 'category', '#ffffff', 'png'],
+  ['tabbar/gouwuche.png', 'cart', '#ffffff', 'png'],
+  ['tabbar/gerenzhongxin.png', 'my', '#ffffff', 'png'],
+]
+
+async function main() {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  const page = await browser.newPage({ viewport: { width: 96, height: 96 } })
+  mkdirSync('public/static/imgs/tabbar', { recursive: true })
+  for (const [name, shape, colour, type] of files) {
+    const bg = type === 'jpeg' ? '#ffffff' : 'transparent'
+    await page.setContent(`<html><body style="margin:0;background:${bg}"><svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${shapes[shape](colour)}</svg></body></html>`)
+    await page.screenshot({ path: 'public/static/imgs/' + name, type, omitBackground: type === 'png', ...(type === 'jpeg' ? { quality: 90 } : {}) })
+  }
+  await page.setViewportSize({ width: 240, height: 240 })
+  await page.setContent(`<html><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><rect width="240" height="240" fill="#f2f2f4"/><rect x="70" y="80" width="100" height="76" rx="8" fill="none" stroke="#c8c8cc" stroke-width="8"/><circle cx="100" cy="106" r="10" fill="#c8c8cc"/><path d="M78 150 L112 118 L132 136 L146 124 L164 150" fill="none" stroke="#c8c8cc" stroke-width="8" stroke-linejoin="round"/><text x="120" y="196" font-family="sans-serif" font-size="20" fill="#a8a8ad" text-anchor="middle">暂无图片</text></svg></body></html>`)
+  await page.screenshot({ path: 'public/static/imgs/no_image.jpg', type: 'jpeg', quality: 85 })
+  await browser.close()
+}
+
+void main()

@@ -1,0 +1,47 @@
+// Search keywords: the goods-list address that carries them, reading them back
+// from the query, and the buyer's keyword history.
+import { useStore, readLifeData } from '@/store'
+
+export const LIST_PAGE = '/pages/classify/list'
+export const SEARCH_PAGE = '/pages/classify/search'
+
+/** The goods list for one keyword: "keywords=[" + the keyword's JSON text, encoded + "]". */
+export function keywordListUrl(keyword: string): string {
+  return LIST_PAGE + '?keywords=[' + encodeURIComponent(JSON.stringify(keyword)) + ']'
+}
+
+/** The keyword list of a goods-list query value (already decoded by the frame); anything but a list of texts is none. */
+export function parseKeywords(value: string | undefined): string[] {
+  if (value === undefined || value === '') return []
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return Array.isArray(parsed) && parsed.every((k) => typeof k === 'string') ? parsed : []
+  } catch {
+    return []
+  }
+}
+
+/** The history with `keyword` first and no later copies. */
+export function withKeyword(history: readonly string[], keyword: string): string[] {
+  const out: string[] = []
+  for (const k of [keyword, ...history]) if (!out.includes(k)) out.push(k)
+  return out
+}
+
+function textList(value: unknown): string[] | null {
+  return Array.isArray(value) ? value.filter((k): k is string => typeof k === 'string') : null
+}
+
+/** The history to show: the store's list when it holds one, else the one saved on the phone. */
+export function startHistory(): string[] {
+  const held = textList(useStore().state.vuex_latelyKeyword)
+  if (held && held.length > 0) return held
+  return textList(readLifeData()?.vuex_latelyKeyword) ?? []
+}
+
+/** Splits the hot words; two commas in a row give an empty word. */
+export function hotWords(data: unknown): string[] | null {
+  const text = (data as { search_keywords?: unknown } | null | undefined)?.search_keywords
+  if (typeof text !== 'string') return null
+  return text === '' ? [] : text.split(',')
+}

@@ -1,0 +1,250 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountApp, settle, waitFor, topPage, frame } from '../support/harness'
+import { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, setNavigationBarTitle } from '@/frame'
+import { onLoad, onShow, onHide, onUnload, onBackPress, exposePage, onReachBottom, onPageScroll } from '@/frame'
+import { backKey } from '@/frame/stack'
+import { replacePage } from '@/frame/pages'
+import { routes, tabBar } from '@/frame/routes'
+import { operations } from '@/api/catalogue'
+
+type Event = [string, string, unknown?]
+const events: Event[] = []
+
+/** A page that records its lifecycle under its route. */
+function probe(route: string, opts: { takeBack?: boolean; methods?: Record<string, () => unknown> } = {}) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => events.push([route, 'load', q]))
+      onShow(() => events.push([route, 'show']))
+      onHide(() => events.push([route, 'hide']))
+      onUnload(() => events.push([route, 'unload']))
+      onReachBottom(() => events.push([route, 'bottom']))
+      onPageScroll((e) => events.push([route, 'scroll', e.scrollTop]))
+      if (opts.takeBack) onBackPress(() => true)
+      if (opts.methods) exposePage(opts.methods)
+      return () => h('div', { class: 'probe' }, route)
+    },
+  })
+}
+
+const A = 'pages/news/index'
+const B = 'pages/news/details'
+const C = 'pages/articleList/detail'
+
+function useProbes(extra: Record<string, ReturnType<typeof probe>> = {}) {
+  for (const r of [A, B, C, 'pages/index/home', 'pages/index/classify']) replacePage(r, async () => ({ default: extra[r] ?? probe(r) }))
+}
+
+afterEach(() => {
+  for (const r of [A, B, C, 'pages/index/home', 'pages/index/classify']) replacePage(r, null)
+  events.length = 0
+})
+
+const routeStack = () => frame.stack.map((p) => p.route)
+
+describe('route table', () => {
+  it('registers 70 routes with five tabs and 157 operations', () => {
+    expect(routes).toHaveLength(70)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(70)
+    expect(routes.filter((r) => r.tab !== undefined).map((r) => r.path)).toEqual(tabBar.list.map((t) => t.pagePath))
+    expect(Object.keys(operations)).toHaveLength(157)
+    const groups = new Map<string, number>()
+    for (const r of routes) groups.set(r.group, (groups.get(r.group) ?? 0) + 1)
+    expect(Object.fromEntries(groups)).toEqual({
+      main: 13, 'pages/classify': 4, 'pages/articleList': 2, 'pages/home': 1, 'pages/checkout': 1, 'pages/merchants': 1,
+      'pages/collection': 1, 'pages/history': 1, 'pages/group': 6, 'pages/Comment': 2, 'pages/payment': 6, 'pages/shop': 3,
+      'pages/user': 27, 'pages/approve': 2,
+    })
+    expect(routes.find((r) => r.path === 'pages/user/account/Account')?.style.navigationBarTitleText).toBe('我的红包')
+    expect(routes.find((r) => r.path === 'pages/position/index')?.style).toMatchObject({ noTitleBar: true, customNavigation: true })
+  })
+})
+
+describe('page stack', () => {
+  it('runs the lifecycle through open, redirect and back', async () => {
+    useProbes()
+    await mountApp()
+    await waitFor(() => events.some((e) => e[1] === 'show'))
+    expect(events).toEqual([['pages/index/home', 'load', {}], ['pages/index/home', 'show']])
+    events.length = 0
+    await navigateTo({ url: `/${A}?k=${encodeURIComponent('100%&=#')}&plus=a+b` })
+    await settle()
+    expect(events).toEqual([['pages/index/home', 'hide'], [A, 'load', { k: '100%&=#', plus: 'a+b' }], [A, 'show']])
+    events.length = 0
+    await redirectTo({ url: '/' + B })
+    await settle()
+    expect(events.slice(0, 2)).toEqual([[A, 'hide'], [A, 'unload']])
+    expect(routeStack()).toEqual(['pages/index/home', B])
+    events.length = 0
+    await navigateBack()
+    await settle()
+    expect(events).toEqual([[B, 'hide'], [B, 'unload'], ['pages/index/home', 'show']])
+  })
+
+  it('goes back by N and keeps the pages below alive', async () => {
+    useProbes()
+    await mountApp()
+    await navigateTo({ url: '/' + A })
+    await navigateTo({ url: '/' + B })
+    await navigateTo({ url: '/' + C })
+    await settle()
+    events.length = 0
+    await navigateBack({ delta: 2 })
+    await settle()
+    expect(routeStack()).toEqual(['pages/index/home', A])
+    expect(events.filter((e) => e[1] === 'load')).toEqual([])
+    expect(events.at(-1)).toEqual([A, 'show'])
+  })
+
+  it('switches tabs without a query, keeping tab pages alive and closing other pages', async () => {
+    useProbes()
+    await mountApp()
+    await navigateTo({ url: '/' + A })
+    await settle()
+    await switchTab({ url: '/pages/index/classify?x=1' })
+    await settle()
+    expect(routeStack()).toEqual(['pages/index/classify'])
+    expect(events.find((e) => e[0] === 'pages/index/classify' && e[1] === 'load')?.[2]).toEqual({})
+    expect(events).toContainEqual([A, 'unload'])
+    events.length = 0
+    await switchTab({ url: '/pages/index/home' })
+    await settle()
+    expect(events).toEqual([['pages/index/classify', 'hide'], ['pages/index/home', 'show']])
+    expect(frame.tabs.map((t) => t.route).sort()).toEqual(['pages/index/classify', 'pages/index/home'])
+  })
+
+  it('refuses unknown routes and wrong kinds, and keeps running', async () => {
+    useProbes()
+    await mountApp()
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(navigateTo({ url: '/pages/nowhere/index' })).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
+    await expect(navigateTo({ url: '/pages/index/classify' })).rejects.toBeTruthy()
+    await expect(redirectTo({ url: '/pages/index/classify' })).rejects.toBeTruthy()
+    await expect(switchTab({ url: '/' + A })).rejects.toBeTruthy()
+    expect(err).toHaveBeenCalled()
+    err.mockRestore()
+    expect(routeStack()).toEqual(['pages/index/home'])
+    await navigateTo({ url: '/' + A })
+    expect(topPage()?.route).toBe(A)
+  })
+
+  it('relaunches with a fresh stack', async () => {
+    useProbes()
+    await mountApp()
+    await navigateTo({ url: '/' + A })
+    await settle()
+    await reLaunch({ url: '/pages/index/home' })
+    await settle()
+    expect(routeStack()).toEqual(['pages/index/home'])
+    expect(events.filter((e) => e[0] === 'pages/index/home' && e[1] === 'load')).toHaveLength(2)
+  })
+
+  it('lets a page call a method of the page below and read the stack', async () => {
+    const chosen = vi.fn()
+    useProbes({ [A]: probe(A, { methods: { selectInvoice: chosen } }) })
+    await mountApp()
+    await navigateTo({ url: `/${A}?type=checkout` })
+    await navigateTo({ url: '/' + B })
+    await settle()
+    const pages = getCurrentPages()
+    expect(pages.map((p) => p.route)).toEqual(['pages/index/home', A, B])
+    expect(pages[1].options).toEqual({ type: 'checkout' })
+    pages[pages.length - 2].methods.selectInvoice()
+    expect(chosen).toHaveBeenCalledOnce()
+  })
+
+  it('lets a page take over the back step', async () => {
+    useProbes({ [A]: probe(A, { takeBack: true }) })
+    await mountApp()
+    await navigateTo({ url: '/' + A })
+    await settle()
+    expect(backKey()).toBe(false)
+    expect(topPage()?.route).toBe(A)
+  })
+
+  it('draws the title bar with a run-time title and hides it where the page draws its own', async () => {
+    useProbes()
+    const m = await mountApp()
+    expect(m.root.querySelector('[data-route="pages/index/home"] .title-bar')).toBeNull()
+    await navigateTo({ url: '/' + A })
+    await settle()
+    setNavigationBarTitle({ title: '新标题' })
+    await settle()
+    expect(m.root.querySelector(`[data-route="${A}"] .title-text`)?.textContent).toBe('新标题')
+  })
+
+  it('shows a page that is not built yet with its title bar and an empty body', async () => {
+    const m = await mountApp()
+    await navigateTo({ url: '/pages/payment/fail' })
+    await waitFor(() => m.root.querySelector('[data-route="pages/payment/fail"] [data-not-built]'))
+    expect(m.root.querySelector('[data-route="pages/payment/fail"] .title-text')?.textContent).toBe('支付失败')
+  })
+
+  it('passes page scroll and reach-bottom to the page', async () => {
+    useProbes()
+    const m = await mountApp()
+    await navigateTo({ url: '/' + A })
+    await settle()
+    const el = m.root.querySelector<HTMLElement>(`[data-route="${A}"] .page-scroll`)!
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 700, configurable: true })
+    el.scrollTop = 400
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = 1290
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = 1295
+    el.dispatchEvent(new Event('scroll'))
+    expect(events.filter((e) => e[0] === A && e[1] === 'scroll').map((e) => e[2])).toEqual([400, 1290, 1295])
+    expect(events.filter((e) => e[1] === 'bottom')).toHaveLength(1)
+  })
+})
+
+describe('address bar', () => {
+  it('opens the page of the address above the home tab, and back returns home', async () => {
+    useProbes()
+    await mountApp({ address: `${A}?proid=57` })
+    await settle()
+    expect(routeStack()).toEqual(['pages/index/home', A])
+    expect(location.hash).toBe(`#/${A}?proid=57`)
+    await navigateBack()
+    await settle()
+    expect(location.hash).toBe('#/pages/index/home')
+  })
+
+  it('ignores an address outside the table', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await mountApp({ address: 'pages/nowhere/x?y=1' })
+    err.mockRestore()
+    expect(routeStack()).toEqual(['pages/index/home'])
+  })
+})
+
+describe('start-up', () => {
+  it('refreshes the cart badge at every show', async () => {
+    const m = await mountApp()
+    await waitFor(() => frame.badges[3] === '0')
+    m.standin.control.override('getCartAmounts', { body: { status: 'success', data: { amount: 3 } } })
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    await waitFor(() => frame.badges[3] === '3')
+    expect(m.store.state.vuex_cart_amount).toBe(3)
+    m.standin.control.override('getCartAmounts', { body: { status: 'failed' } })
+    document.dispatchEvent(new Event('visibilitychange'))
+    await settle()
+    expect(frame.badges[3]).toBe('3')
+  })
+
+  it('opens the login page with the token cleared on code 102', async () => {
+    const m = await mountApp()
+    m.store.write('vuex_token', 'stale')
+    m.standin.control.override('getCartAmounts', { body: { status: 'failed', errors: { code: 102, message: 'bad' } } })
+    const { api } = await import('@/api')
+    await api.getCartAmounts()
+    await settle()
+    expect(m.store.state.vuex_token).toBe('')
+    expect(topPage()?.route).toBe('pages/user/login/login')
+  })
+})

@@ -1,0 +1,100 @@
+import { describe, it, expect, vi } from 'vitest'
+import { createStore, LIFE_DATA } from '@/store'
+
+const life = () => JSON.parse(localStorage.getItem(LIFE_DATA) ?? 'null')
+
+describe('store', () => {
+  it('starts with the start values when nothing is saved', () => {
+    const { state } = createStore()
+    expect(state.vuex_token).toBe('')
+    expect(state.vuex_district).toBe('')
+    expect(state.vuex_client_hash).toBe('')
+    expect(state.vuex_user).toEqual({ name: '' })
+    expect(state.vuex_regionOption).toEqual({ regionSplic: '' })
+    expect(state.vuex_ban_getLocation).toBe(false)
+    expect(state.vuex_cart_amount).toBe(0)
+    expect(state.vuex_noImage).toBe('/static/imgs/no_image.jpg')
+    expect(state.vuex_tabbar.map((t) => t.text)).toEqual(['首页', '常购清单', '分类', '购物车', '个人中心'])
+  })
+
+  it.each([
+    ['vuex_token', 'tok-1', 'tok-1'],
+    ['vuex_ban_getLocation', true, true],
+    ['vuex_district', '海淀区', '海淀区'],
+    ['vuex_cart_amount', 5, 0],
+    ['vuex_latelyKeyword', ['苹果'], []],
+    ['vuex_shipping_address_str', '北京 北京市', ''],
+  ])('after writing %s and restarting it holds the restored or start value', (key, value, afterRestart) => {
+    createStore().write(key, value)
+    expect(life()[key]).toEqual(value)
+    const again = createStore()
+    expect((again.state as Record<string, unknown>)[key]).toEqual(afterRestart)
+  })
+
+  it('does not save keys outside the saved list', () => {
+    const s = createStore()
+    s.write('vuex_choose_city', 1)
+    expect(life()).toBeNull()
+    expect(createStore().state.vuex_choose_city).toBe(0)
+  })
+
+  it('signs out across a restart when the empty token is written', () => {
+    createStore().write('vuex_token', 'abc')
+    createStore().write('vuex_token', '')
+    expect(life().vuex_token).toBe('')
+    expect(createStore().state.vuex_token).toBe('')
+  })
+
+  it('saves the whole object after a dotted write and keeps other members', () => {
+    const s = createStore()
+    s.write('vuex_token', 't')
+    s.write('vuex_regionOption.city', { id: 3, name: '北京市' })
+    expect(life()).toEqual({ vuex_token: 't', vuex_regionOption: { regionSplic: '', city: { id: 3, name: '北京市' } } })
+  })
+
+  it('refuses dotted writes that lead nowhere and unknown keys', () => {
+    const s = createStore()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    s.write('vuex_token.x.y', 1)
+    s.write('vuex_nothing', 1)
+    expect(s.state.vuex_token).toBe('')
+    expect(life()).toBeNull()
+    warn.mockRestore()
+  })
+
+  it('starts with the start values when lifeData is not valid JSON', () => {
+    localStorage.setItem(LIFE_DATA, '{not json')
+    const s = createStore()
+    expect(s.state.vuex_token).toBe('')
+    s.write('vuex_token', 'x')
+    expect(life().vuex_token).toBe('x')
+  })
+
+  it('does not wipe saved members when lifeData cannot be read during a save', () => {
+    localStorage.setItem(LIFE_DATA, JSON.stringify({ vuex_token: 'kept', vuex_district: '西城区' }))
+    const s = createStore()
+    localStorage.setItem(LIFE_DATA, '{broken')
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    s.write('vuex_cart_amount', 2)
+    expect(life()).toMatchObject({ vuex_token: 'kept', vuex_district: '西城区', vuex_cart_amount: 2 })
+  })
+
+  it('ignores empty saved members and restores the ban only when true', () => {
+    localStorage.setItem(LIFE_DATA, JSON.stringify({ vuex_token: '', vuex_user: null, vuex_ban_getLocation: 'yes', vuex_client_hash: '123.4' }))
+    const s = createStore()
+    expect(s.state.vuex_user).toEqual({ name: '' })
+    expect(s.state.vuex_ban_getLocation).toBe(false)
+    expect(s.state.vuex_client_hash).toBe('123.4')
+  })
+
+  it('resets the loading flag after the given seconds, even after another call', () => {
+    vi.useFakeTimers()
+    const s = createStore()
+    s.showLoading(2)
+    s.showLoading()
+    expect(s.state.vuex_showLoading).toBe(true)
+    vi.advanceTimersByTime(2000)
+    expect(s.state.vuex_showLoading).toBe(false)
+    vi.useRealTimers()
+  })
+})
