@@ -189,7 +189,8 @@ export function createStandin() {
     const method = req.method.toUpperCase()
     const path = new URL(req.url).pathname.slice(API_PREFIX.length)
     const headers = headersOf(req)
-    const isUpload = method === 'POST' && path === '/user/material' && (headers['content-type'] ?? '').includes('multipart/form-data')
+    // getMaterial posts JSON to the same path; everything else there is a file upload.
+    const isUpload = method === 'POST' && path === '/user/material' && !(headers['content-type'] ?? '').includes('application/json')
     const route = routes.find((r) => r.method === method && r.pattern.test(path))
     const names = isUpload ? ['upload'] : route?.names ?? []
     const op = names[0] ?? method + ' ' + path
