@@ -12,10 +12,11 @@ export default defineConfig({
   build: {
     manifest: true,
     chunkSizeWarningLimit: 800,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        manualChunks(id: string) {
-          return pageChunkName(id)
+        // One chunk per page group; what the pages share stays out of it.
+        codeSplitting: {
+          groups: [{ name: (id: string) => pageChunkName(id) ?? null, includeDependenciesRecursively: false }],
         },
       },
     },
