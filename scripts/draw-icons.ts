@@ -1,5 +1,5 @@
 // Draws the app's own pictures under public/static/imgs/ (tab-bar icons, the
-// floating menu's icons, the missing-picture mark) by rendering SVG in chromium.
+// floating menu's icons, the share sheet's icons, the logo, the missing-picture mark) by rendering SVG in chromium.
 // Run once after changing a drawing: npx tsx scripts/draw-icons.ts
 import { chromium } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
@@ -14,6 +14,9 @@ const shapes: Record<string, (c: string) => string> = {
   list: (c) => `<rect x="18" y="12" width="60" height="74" rx="8" fill="none" stroke="${c}" stroke-width="7"/><path d="M32 34 H64 M32 50 H64 M32 66 H52" stroke="${c}" stroke-width="7" stroke-linecap="round"/>`,
   cart: (c) => `<path d="M8 16 H22 L32 62 H76 L86 28 H26" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><circle cx="36" cy="78" r="7" fill="${c}"/><circle cx="72" cy="78" r="7" fill="${c}"/>`,
   my: (c) => `<circle cx="48" cy="32" r="18" fill="none" stroke="${c}" stroke-width="7"/><path d="M14 86 C14 64 30 56 48 56 C66 56 82 64 82 86" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round"/>`,
+  save: (c) => `<circle cx="48" cy="48" r="44" fill="#f5a623"/><path d="M48 24 V58 M34 46 L48 60 L62 46" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><path d="M28 70 H68" stroke="${c}" stroke-width="7" stroke-linecap="round"/>`,
+  link: (c) => `<circle cx="48" cy="48" r="44" fill="#07c160"/><path d="M42 56 L56 42 M38 46 L32 52 A9 9 0 0 0 45 65 L51 59 M58 50 L64 44 A9 9 0 0 0 51 31 L45 37" fill="none" stroke="${c}" stroke-width="6" stroke-linecap="round"/>`,
+  logo: (c) => `<rect x="4" y="4" width="88" height="88" rx="20" fill="#f92028"/><path d="M26 64 C34 40 48 30 70 28 C66 50 54 62 30 66 Z" fill="${c}"/><path d="M30 66 L54 44" stroke="#f92028" stroke-width="4" stroke-linecap="round"/>`,
   search: (c) => `<circle cx="42" cy="42" r="24" fill="none" stroke="${c}" stroke-width="7"/><path d="M60 60 L82 82" stroke="${c}" stroke-width="8" stroke-linecap="round"/>`,
 }
 
@@ -33,12 +36,16 @@ const files: [string, string, string, 'jpeg' | 'png'][] = [
   ['tabbar/fenlei.png', 'category', '#ffffff', 'png'],
   ['tabbar/gouwuche.png', 'cart', '#ffffff', 'png'],
   ['tabbar/gerenzhongxin.png', 'my', '#ffffff', 'png'],
+  ['share/save_img.png', 'save', '#ffffff', 'png'],
+  ['share/share_link.png', 'link', '#ffffff', 'png'],
+  ['logo.png', 'logo', '#ffffff', 'png'],
 ]
 
 async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
   const page = await browser.newPage({ viewport: { width: 96, height: 96 } })
   mkdirSync('public/static/imgs/tabbar', { recursive: true })
+  mkdirSync('public/static/imgs/share', { recursive: true })
   for (const [name, shape, colour, type] of files) {
     const bg = type === 'jpeg' ? '#ffffff' : 'transparent'
     await page.setContent(`<html><body style="margin:0;background:${bg}"><svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${shapes[shape](colour)}</svg></body></html>`)

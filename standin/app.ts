@@ -93,7 +93,8 @@ async function readFields(req: Request, method: string): Promise<Fields> {
 
 function headersOf(req: Request): Record<string, string> {
   const out: Record<string, string> = {}
-  req.headers.forEach((v, k) => { out[k] = v })
+  // Header names are case-insensitive; some fetch implementations keep the sender's case.
+  req.headers.forEach((v, k) => { out[k.toLowerCase()] = v })
   return out
 }
 

@@ -1,5 +1,5 @@
 // Members, password hashes and sign-in tokens of the stand-in back-end.
-import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto'
+import { scryptSync, randomBytes, timingSafeEqual, createHmac } from 'node:crypto'
 
 export interface Member {
   id: number
@@ -25,4 +25,40 @@ export function checkPassword(password: string, stored: string): boolean {
 
 export function newToken(): string {
   return randomBytes(24).toString('hex')
+}
+
+// The simulated Apple provider signs identity tokens with a key that lives only
+// in this process; the back-end side checks them with the same key.
+const providerKey = randomBytes(32)
+const IDENTITY_LIFE_MS = 10 * 60_000
+
+function b64url(data: Buffer | string): string {
+  return Buffer.from(data).toString('base64url')
+}
+
+function signPart(body: string): string {
+  return createHmac('sha256', providerKey).update(body).digest('base64url')
+}
+
+/** An identity token for one Apple account, valid for ten minutes. */
+export function issueIdentityToken(sub: string, now = Date.now()): string {
+  const body = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' })) + '.' + b64url(JSON.stringify({ iss: 'sim-appleid', sub, iat: now, exp: now + IDENTITY_LIFE_MS }))
+  return body + '.' + signPart(body)
+}
+
+/** True when the token was signed here, has not expired and names this account. */
+export function checkIdentityToken(token: unknown, sub: unknown, now = Date.now()): boolean {
+  if (typeof token !== 'string' || typeof sub !== 'string' || sub === '') return false
+  const parts = token.split('.')
+  if (parts.length !== 3) return false
+  const body = parts[0] + '.' + parts[1]
+  const want = Buffer.from(signPart(body))
+  const given = Buffer.from(parts[2])
+  if (want.length !== given.length || !timingSafeEqual(want, given)) return false
+  try {
+    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as { sub?: unknown; exp?: unknown }
+    return claims.sub === sub && typeof claims.exp === 'number' && claims.exp > now
+  } catch {
+    return false
+  }
 }

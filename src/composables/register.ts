@@ -1,0 +1,89 @@
+// Registration with a password, or sign-in by SMS code alone: either way the
+// back-end signs the number in (registering it when it is new) and answers the token.
+import { ref, computed } from 'vue'
+import { api, succeeded } from '@/api'
+import { useStore } from '@/store'
+import { toast } from '@/platform/ui'
+import { useSmsCode, isPhone } from './sms'
+import { showRefusal } from './signin-refusal'
+import { finishSignIn } from './login'
+
+export const AGREEMENT_ID = 6
+const AGREEMENT_PENDING = '21212'
+
+export function passwordFits(password: string): boolean {
+  return password.length >= 6 && password.length <= 20
+}
+
+export function useRegister() {
+  const store = useStore()
+  const type = ref('')
+  const withPassword = computed(() => type.value === '1')
+  const topTitle = computed(() => (withPassword.value ? '新用户注册' : '短信验证码登录'))
+  const buttonText = computed(() => (withPassword.value ? '立即注册' : '立即登录'))
+  const sms = useSmsCode({ idleText: '获取验证码' })
+  const password = ref('')
+  const agreement = ref(AGREEMENT_PENDING)
+  const agreementOpen = ref(false)
+  const busy = ref(false)
+  let done = false
+
+  async function loadAgreement(): Promise<void> {
+    try {
+      const reply = await api.articleShow({ id: AGREEMENT_ID })
+      const content = (reply.data as { content?: unknown } | undefined)?.content
+      if (succeeded(reply) && typeof content === 'string') agreement.value = content
+    } catch {
+      // Stays as it was; the HTTP client has told the member.
+    }
+  }
+
+  function load(query: Record<string, string>): void {
+    type.value = query.type ?? ''
+    void sms.captcha.load()
+    void loadAgreement()
+  }
+
+  /** The id of the held region's city, or "" while no region is held. */
+  function registCity(): string | number {
+    const id = store.state.vuex_regionOption?.city?.id
+    return id === undefined || id === null ? '' : id
+  }
+
+  function ready(): boolean {
+    const problem = !isPhone(sms.mobile.value)
+      ? '请填写正确的手机号'
+      : sms.imageCode.value === ''
+        ? '请填写图片验证码'
+        : sms.smsCode.value === ''
+          ? '请填写短信验证码'
+          : withPassword.value && !passwordFits(password.value)
+            ? '请输入6-20位登录密码'
+            : ''
+    if (problem) toast({ title: problem, icon: 'none' })
+    return !problem
+  }
+
+  async function submit(): Promise<void> {
+    if (busy.value || done || !ready()) return
+    const fields: Record<string, unknown> = {
+      client: sms.captcha.client.value,
+      mobile: sms.mobile.value,
+      code: sms.smsCode.value,
+      regist_city: registCity(),
+    }
+    if (withPassword.value) fields.pwd = password.value
+    busy.value = true
+    try {
+      const reply = await api.fastLoginRegister(fields)
+      if (!succeeded(reply)) showRefusal(reply)
+      else done = finishSignIn(reply.data, 'switch')
+    } catch {
+      // A transport failure: the HTTP client has told the member.
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { type, withPassword, topTitle, buttonText, sms, password, agreement, agreementOpen, busy, load, submit }
+}

@@ -1,0 +1,130 @@
+// Sign-in through WeChat and Apple. The browser has neither, so both are
+// simulated: the person approves on a sheet (or a test presets the outcome
+// with `control.setOutcome('wechatLogin' | 'appleLogin', { ok, value })`, the
+// value naming the account), and the simulated provider then issues the proof
+// of that account (a WeChat code, an Apple identity token) that the back-end
+// checks. `wechatInstalled`, `wechatUserInfo` and `appleUserInfo` may be
+// preset too; they never show a sheet.
+import { control } from './control'
+import { simulate } from './simulate'
+import { currentFetch } from './transport'
+import { settings } from '@/config/settings'
+
+export type OauthProvider = 'weixin' | 'apple'
+
+export interface WechatUserInfo {
+  openId: string
+  unionId: string
+  nickName: string
+  avatarUrl: string
+  gender: number
+  [field: string]: unknown
+}
+
+export interface AppleUserInfo {
+  openId: string
+  authorizationCode: string
+  identityToken: string
+  fullName: { familyName?: string; givenName?: string }
+  email: string
+  [field: string]: unknown
+}
+
+export type LoginResult = { ok: true; code: string } | { ok: false; errMsg: string }
+export type UserInfoResult<T> = { ok: true; userInfo: T } | { ok: false; errMsg: string }
+
+// Accounts the sheet signs in with when no test names one: not bound to any
+// member yet, so trying the app shows the phone binding once.
+const DEFAULT_WECHAT = { unionId: 'wx-sim-device', openId: 'wx-open-sim-device', nickName: '微信用户' }
+const DEFAULT_APPLE = { openId: 'apple-sim-device' }
+
+const PROVIDER_BASE = '/api/v4/sim-provider/'
+
+// What the last approved sign-in of each provider gave; the user information
+// of that sign-in is read from here.
+let lastWechat: WechatUserInfo | null = null
+let lastApple: AppleUserInfo | null = null
+
+function record(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
+async function askProvider(path: string, body: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+  try {
+    const res = await currentFetch()(settings.baseUrl + PROVIDER_BASE + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    if (res.status !== 200) return null
+    const reply = record(await res.json())
+    return reply.status === 'success' ? record(reply.data) : null
+  } catch {
+    return null
+  }
+}
+
+function failed(name: string, why = 'fail'): { ok: false; errMsg: string } {
+  return { ok: false, errMsg: `${name}:${why}` }
+}
+
+/** Whether the WeChat app is on the phone (Android package, iOS address scheme). */
+export function wechatInstalled(): boolean {
+  control.record('wechatInstalled', 'com.tencent.mm', 'weixin://')
+  const preset = control.outcome('wechatInstalled')
+  return preset ? preset.ok : true
+}
+
+/** Asks the provider for a sign-in; WeChat answers with a code, Apple with nothing beyond success. */
+export async function oauthLogin(provider: OauthProvider): Promise<LoginResult> {
+  if (provider === 'apple') {
+    lastApple = null
+    const outcome = await simulate('appleLogin', [provider], {
+      title: '通过 Apple 登录',
+      message: '使用你的 Apple ID 登录“禾川优选”',
+      okText: '继续',
+      refuseText: '取消',
+    })
+    if (!outcome.ok) return failed('login', outcome.error?.errMsg ?? 'fail cancel')
+    const account = { ...DEFAULT_APPLE, ...record(outcome.value) }
+    const openId = String(account.openId ?? '')
+    const proof = openId ? await askProvider('apple/authorize', { openId }) : null
+    if (!proof) return failed('login')
+    lastApple = {
+      fullName: {},
+      email: '',
+      ...account,
+      openId,
+      authorizationCode: String(proof.authorizationCode ?? ''),
+      identityToken: String(proof.identityToken ?? ''),
+    }
+    return { ok: true, code: lastApple.authorizationCode }
+  }
+  lastWechat = null
+  const outcome = await simulate('wechatLogin', [provider], {
+    title: '微信登录',
+    message: '“禾川优选”申请获得你的公开信息（昵称、头像）',
+    okText: '允许',
+    refuseText: '拒绝',
+  })
+  if (!outcome.ok) return failed('login', outcome.error?.errMsg ?? 'fail cancel')
+  const account = { ...DEFAULT_WECHAT, avatarUrl: '', gender: 0, ...record(outcome.value) }
+  const unionId = String(account.unionId ?? '')
+  const proof = unionId ? await askProvider('wechat/authorize', { unionId }) : null
+  if (!proof || typeof proof.code !== 'string') return failed('login')
+  lastWechat = account as WechatUserInfo
+  return { ok: true, code: proof.code }
+}
+
+/** The user information of the last approved sign-in of the provider. */
+export async function oauthUserInfo(provider: 'weixin'): Promise<UserInfoResult<WechatUserInfo>>
+export async function oauthUserInfo(provider: 'apple'): Promise<UserInfoResult<AppleUserInfo>>
+export async function oauthUserInfo(provider: OauthProvider): Promise<UserInfoResult<WechatUserInfo | AppleUserInfo>> {
+  const name = provider === 'apple' ? 'appleUserInfo' : 'wechatUserInfo'
+  control.record(name, provider)
+  const preset = control.outcome(name)
+  if (preset && !preset.ok) return failed('getUserInfo', preset.error?.errMsg)
+  const info = provider === 'apple' ? lastApple : lastWechat
+  if (!info) return failed('getUserInfo', 'not signed in')
+  return { ok: true, userInfo: { ...info } }
+}
