@@ -239,3 +239,10 @@ export function useHomeTab() {
 
   return { state, load, show, dispose }
 }
+
+/** Where the picture that closes the home tab lies, below the picture storage base. */
+export const FOOT_PICTURE = 'home/guarantee.svg'
+
+export function footPicture(): string {
+  return globalData.path + '/' + FOOT_PICTURE
+}

@@ -1,5 +1,8 @@
 // Search keywords: the goods-list address that carries them, reading them back
 // from the query, and the buyer's keyword history.
+import { reactive } from 'vue'
+import { api } from '@/api'
+import { navigateTo } from '@/frame'
 import { useStore, readLifeData } from '@/store'
 
 export const LIST_PAGE = '/pages/classify/list'
@@ -44,4 +47,61 @@ export function hotWords(data: unknown): string[] | null {
   const text = (data as { search_keywords?: unknown } | null | undefined)?.search_keywords
   if (typeof text !== 'string') return null
   return text === '' ? [] : text.split(',')
+}
+
+/** The search page: the typed keyword, the shown history and the hot words. */
+export function useSearchPage() {
+  const store = useStore()
+  const state = reactive({ keyword: '', history: startHistory(), hot: [] as string[] })
+
+  function setKeyword(value: string): void {
+    state.keyword = value.trim()
+  }
+
+  function record(keyword: string): void {
+    state.history = withKeyword(state.history, keyword)
+    store.write('vuex_latelyKeyword', [...state.history])
+  }
+
+  function open(url: string): void {
+    void navigateTo({ url }).catch(() => {})
+  }
+
+  function search(): void {
+    const w = state.keyword
+    if (w === '') {
+      open(LIST_PAGE)
+      return
+    }
+    record(w)
+    open(keywordListUrl(w))
+    state.keyword = ''
+  }
+
+  function pick(word: string): void {
+    if (state.keyword !== '') {
+      search()
+      return
+    }
+    if (word === '') return
+    record(word)
+    open(keywordListUrl(word))
+  }
+
+  function clearHistory(): void {
+    state.history = []
+    store.write('vuex_latelyKeyword', [])
+  }
+
+  function loadHot(): void {
+    api.searchhot()
+      .then((reply) => {
+        const words = hotWords(reply?.data)
+        if (words) state.hot = words
+        else console.warn('searchhot answered without search_keywords (composables/keywords.ts)')
+      })
+      .catch(() => {})
+  }
+
+  return { state, setKeyword, search, pick, clearHistory, loadHot }
 }

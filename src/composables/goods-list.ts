@@ -1,0 +1,216 @@
+// The goods list: its request record (keywords, category, shop, coupon, the
+// drawer's filters, sorting), ten goods a page, the sort tabs and the "+n" mark.
+import { reactive } from 'vue'
+import { http } from '@/api'
+import { API_PREFIX, directPaths } from '@/api/catalogue'
+import { navigateBack, navigateTo, pageScrollTo } from '@/frame'
+import type { Query } from '@/frame/query'
+import { usePaging } from './paging'
+import { parseKeywords, SEARCH_PAGE } from './keywords'
+import { isSignedIn, askSignIn } from './signin'
+
+export interface ListGoods {
+  goods_id: string | number
+  goods_name?: string
+  goods_thumb?: string
+  shop_price?: string | number
+  shop_price_formated?: string
+  goods_unit?: string
+  goods_unit_price?: string
+  goods_unit_per?: string
+  user_id?: string | number
+  self_run?: string | number
+  [k: string]: unknown
+}
+
+export interface Brand { brand_id: string | number; brand_name: string }
+
+export interface GoodsQuery {
+  warehouse_id: string
+  area_id: string
+  sc_ds: string
+  filter_attr: string
+  ext: string
+  keywords: string[]
+  brand: (string | number)[]
+  min: string
+  max: string
+  goods_num: number | string
+  size: number
+  page: number
+  sort: string
+  order: string
+  cat_id: string
+  ru_id: string
+  self: number | string
+  cou_id: string
+}
+
+export const PAGE_SIZE = 10
+
+/** The sort tabs: sort field and order of "综合", "新品" and "销量"; "价格" turns between asc and desc. */
+export const sortTabs: { title: string; sort: string; order: string }[] = [
+  { title: '综合', sort: 'goods_id', order: 'asc' },
+  { title: '新品', sort: 'last_update', order: 'asc' },
+  { title: '销量', sort: 'sales_volume', order: 'asc' },
+  { title: '价格', sort: 'shop_price', order: 'asc' },
+]
+export const PRICE_TAB = 3
+
+/** The request record a goods list starts with, from its query. */
+export function startQuery(query: Query): GoodsQuery {
+  return {
+    warehouse_id: '0',
+    area_id: '0',
+    sc_ds: '',
+    filter_attr: '',
+    ext: '',
+    keywords: parseKeywords(query.keywords),
+    brand: [],
+    min: '',
+    max: '',
+    goods_num: 0,
+    size: PAGE_SIZE,
+    page: 1,
+    sort: 'goods_id',
+    order: 'desc',
+    cat_id: query.id ?? '',
+    ru_id: query.ruId ?? '',
+    self: '',
+    cou_id: query.cou_id ?? '',
+  }
+}
+
+/** The own-shop rule: the marketplace's own goods, or a self-run shop's. */
+export function isOwnShop(item: { user_id?: unknown; self_run?: unknown }): boolean {
+  const owner = Number(item.user_id ?? 0)
+  return owner === 0 || (owner > 0 && String(item.self_run) === '1')
+}
+
+/** The price line of a grid item. */
+export function priceLine(item: ListGoods): string {
+  const unit = item.goods_unit ?? ''
+  return item.shop_price_formated ? `${item.shop_price_formated}/ ${unit}` : `${item.shop_price ?? ''} / ${unit}`
+}
+
+const goodsPath = API_PREFIX + directPaths.goodsList[1]
+const brandPath = API_PREFIX + directPaths.brandList[1]
+
+export function useGoodsList() {
+  const request = reactive(startQuery({})) as GoodsQuery
+  const state = reactive({
+    activeTab: 0,
+    priceAsc: false,
+    drawer: false,
+    brands: [] as Brand[],
+    sheetId: '',
+    pending: null as ListGoods | null,
+    marked: null as ListGoods | null,
+    markNum: 0,
+    markVisible: false,
+  })
+  const markTimers: ReturnType<typeof setTimeout>[] = []
+
+  const goods = usePaging<ListGoods>({
+    size: PAGE_SIZE,
+    // A short first page leaves paging open: the next reach asks page 2 and ends there.
+    shortFirstPageEnds: false,
+    fetch: async (page) => {
+      request.page = page
+      const reply = await http.post(goodsPath, { ...request, keywords: [...request.keywords], brand: [...request.brand] })
+      return Array.isArray(reply?.data) ? (reply.data as ListGoods[]) : null
+    },
+  })
+
+  function load(query: Query): void {
+    Object.assign(request, startQuery(query))
+  }
+
+  function firstPage(): Promise<void> {
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+    return goods.reload()
+  }
+
+  function loadBrands(): void {
+    http.post(brandPath)
+      .then((reply) => { state.brands = Array.isArray(reply?.data) ? (reply.data as Brand[]) : [] })
+      .catch(() => {})
+  }
+
+  function ready(): void {
+    void firstPage()
+    loadBrands()
+  }
+
+  function sortBy(index: number): void {
+    if (index === PRICE_TAB) {
+      const order = state.priceAsc ? 'desc' : 'asc'
+      state.priceAsc = order === 'asc'
+      request.sort = sortTabs[PRICE_TAB].sort
+      request.order = order
+    } else {
+      request.sort = sortTabs[index].sort
+      request.order = sortTabs[index].order
+    }
+    state.activeTab = index
+    void firstPage()
+  }
+
+  function toggleBrand(id: string | number): void {
+    const at = request.brand.findIndex((b) => String(b) === String(id))
+    if (at >= 0) request.brand.splice(at, 1)
+    else request.brand.push(id)
+  }
+
+  function resetFilters(): void {
+    request.min = ''
+    request.max = ''
+    request.goods_num = ''
+    request.self = ''
+  }
+
+  function confirmFilters(): void {
+    void firstPage()
+    state.drawer = false
+  }
+
+  function headerSearch(): void {
+    if (request.keywords.length > 0) void navigateBack({ delta: 1 })
+    else void navigateTo({ url: SEARCH_PAGE }).catch(() => {})
+  }
+
+  function addToCart(item: ListGoods): void {
+    if (!isSignedIn()) {
+      void askSignIn()
+      return
+    }
+    state.marked = null
+    state.pending = item
+    state.sheetId = String(item.goods_id)
+  }
+
+  function cartResult(result: { type?: boolean; num?: number } | undefined): void {
+    if (result?.type) {
+      state.markNum = Number(result.num ?? 0)
+      state.markVisible = true
+      state.marked = state.pending
+      markTimers.push(setTimeout(() => { state.markVisible = false }, 1000))
+    } else {
+      state.markVisible = false
+    }
+    state.sheetId = ''
+  }
+
+  function cartClosed(value: unknown): void {
+    if (value) state.sheetId = ''
+  }
+
+  function dispose(): void {
+    markTimers.forEach(clearTimeout)
+  }
+
+  return {
+    request, state, goods, load, ready, sortBy, toggleBrand, resetFilters, confirmFilters, headerSearch,
+    addToCart, cartResult, cartClosed, dispose, reachBottom: () => void goods.loadMore(),
+  }
+}
