@@ -3,7 +3,7 @@
 import { ok, fail, type Handler } from '../reply'
 import type { State } from '../state'
 import { shops, brands, fen, formatted, goodsSummary, type GoodsSeed } from '../fixtures/catalog'
-import { detailOf, firstChoiceIds, priceOfChoice, seedOf, specValueId } from '../fixtures/goods-detail'
+import { detailOf, firstChoiceIds, priceOfChoice, seedOf, specValueId, unitNumberOf } from '../fixtures/goods-detail'
 import { favouriteGoods } from './often'
 
 function defaultDescription(g: GoodsSeed): string {
@@ -36,7 +36,7 @@ export function goodsDetail(state: State, g: GoodsSeed, member: number | null) {
     goods_unit: g.goods_unit,
     goods_unit_price: g.unit_price !== undefined ? g.unit_price / 100 : 0,
     goods_unit_per: g.unit_per ?? '',
-    goods_unit_number: d.unit_number ?? (g.unit_price !== undefined ? 5 : 0),
+    goods_unit_number: unitNumberOf(g),
     goods_unit_is_division: d.unit_is_division ?? 1,
     goods_number: first.stock,
     show_goodsnumber: d.show_goodsnumber ?? 1,

@@ -1,0 +1,142 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import { mountApp, settle, waitFor, topPage, topPageEl, type Mounted } from '../support/harness'
+import { navigateTo } from '@/frame'
+import { replacePage } from '@/frame/pages'
+import { toast } from '@/platform/ui'
+import ProductList from '@/components/ProductList.vue'
+import { signIn } from '../../standin/state'
+import { favouriteGoods } from '../../standin/ops/often'
+import type { Rec } from '@/composables/goods'
+
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  toast: vi.fn(),
+}))
+
+const HOST = 'pages/news/index'
+const REGION = { province: { id: 2, name: '北京' }, city: { id: 3, name: '北京市' }, district: { id: 4, name: '东城区' }, regionSplic: '北京 北京市 东城区 ' }
+
+const host = reactive({ list: [] as Rec[], outer: false, upd: 0 })
+const Host = defineComponent({
+  setup: () => () => h(ProductList, { data: host.list, productOuter: host.outer, routerName: 'goods', onUpd: () => host.upd++ }),
+})
+const Blank = defineComponent({ setup: () => () => h('div') })
+
+beforeEach(() => {
+  replacePage(HOST, async () => ({ default: Host }))
+  replacePage('pages/index/home', async () => ({ default: Blank }))
+  host.list = []
+  host.outer = false
+  host.upd = 0
+  vi.mocked(toast).mockClear()
+})
+afterEach(() => {
+  replacePage(HOST, null)
+  replacePage('pages/index/home', null)
+})
+
+const page = () => topPageEl()!
+const rows = () => [...page().querySelectorAll<HTMLElement>('.product-row')]
+const rowText = (i: number, sel: string) => rows()[i].querySelector(sel)?.textContent?.trim()
+
+function item(over: Rec): Rec {
+  return { goods_id: 1004, goods_name: '香梨', goods_thumb: '/pictures/goods/1004-0.svg', shop_price: '32.90', shop_price_formated: '¥32.90', goods_unit: '盒', user_id: 0, self_run: 0, ru_id: 0, is_on_sale: 1, ...over }
+}
+
+async function openList(list: Rec[], o: { member?: boolean; outer?: boolean } = {}): Promise<Mounted> {
+  const m = await mountApp({ lifeData: { vuex_regionOption: REGION } })
+  if (o.member) {
+    const state = m.standin.control.state
+    m.store.write('vuex_token', signIn(state, state.members[0]))
+  }
+  host.list = list
+  host.outer = !!o.outer
+  await navigateTo({ url: '/' + HOST })
+  await waitFor(() => page()?.querySelector('.product-list'))
+  await settle()
+  return m
+}
+
+describe('the product list', () => {
+  it('shows "暂无数据!" for an empty list', async () => {
+    await openList([])
+    expect(page().querySelector('.product-empty')?.textContent).toBe('暂无数据!')
+    expect(rows()).toHaveLength(0)
+  })
+
+  it('marks own-shop goods, links other shops, and covers goods off sale', async () => {
+    await openList([
+      item({ user_id: 0, self_run: 0 }),
+      item({ goods_id: 1001, user_id: 12, self_run: 1, ru_id: 12 }),
+      item({ goods_id: 1014, user_id: 21, self_run: 0, ru_id: 21, shop_price_formated: undefined, shop_price: '128.00', goods_unit: '袋', goods_unit_price: '12.80', goods_unit_per: 'kg' }),
+      item({ goods_id: 1024, is_on_sale: 0 }),
+    ])
+    expect(rows().map((_, i) => rowText(i, '.product-shop'))).toEqual(['自营', '自营', '进店', '自营'])
+    expect(rowText(2, '.product-price')).toBe('128.00 / 袋')
+    expect(rowText(2, '.product-unit')).toBe('12.80元/kg')
+    expect(rowText(3, '.product-off')).toBe('已失效')
+    expect(rows()[3].querySelector('.product-cart-icon')).toBeNull()
+    expect(rows()[0].querySelector('.product-cart-icon')).not.toBeNull()
+
+    rows()[2].querySelector<HTMLElement>('.product-shop')!.click()
+    await waitFor(() => topPage()?.route === 'pages/shop/shopHome')
+    expect(topPage()?.query).toEqual({ ru_id: '21' })
+  })
+
+  it('opens the product page from anywhere on a row, also off sale', async () => {
+    await openList([item({ goods_id: 1024, is_on_sale: 0 })])
+    rows()[0].querySelector<HTMLElement>('.product-name')!.click()
+    await waitFor(() => topPage()?.route === 'pages/classify/productDetail')
+    expect(topPage()?.query).toEqual({ proid: '1024' })
+  })
+
+  it('puts the placeholder picture into the host\'s record when a picture fails', async () => {
+    const list = [item({ goods_thumb: '/nowhere.png' })]
+    const m = await openList(list)
+    rows()[0].querySelector('img')!.dispatchEvent(new Event('error'))
+    await settle()
+    expect(host.list[0].goods_thumb).toBe(m.store.state.vuex_noImage)
+    expect(rows()[0].querySelector('img')!.getAttribute('src')).toBe(m.store.state.vuex_noImage)
+  })
+
+  it('marks the tapped row with "+n" for 1000 ms after an add, and can open the sheet again', async () => {
+    const m = await openList([item({ goods_id: 1004 }), item({ goods_id: 1014, user_id: 21, ru_id: 21 })], { member: true })
+    rows()[1].querySelector<HTMLElement>('.product-cart-icon')!.click()
+    await waitFor(() => rows()[1].querySelector('.product-mark'))
+    // goods 1014 is sold two at least
+    expect(rowText(1, '.product-mark')).toBe('+2')
+    expect(rows()[0].querySelector('.product-mark')).toBeNull()
+    await new Promise((r) => setTimeout(r, 1100))
+    await settle()
+    expect(page().querySelector('.product-mark')).toBeNull()
+
+    rows()[0].querySelector<HTMLElement>('.product-cart-icon')!.click()
+    await waitFor(() => rowText(0, '.product-mark') === '+1')
+    expect(m.standin.control.log('postCartAdd').map((e) => e.fields.goods_id)).toEqual([1014, 1004])
+  })
+
+  it('shows no mark after a refused add, and the next tap opens the sheet again', async () => {
+    const m = await openList([item({})], { member: true })
+    m.standin.control.override('postCartAdd', { body: { status: 'success', data: { error: 1, msg: '库存不足' } }, times: 1 })
+    rows()[0].querySelector<HTMLElement>('.product-cart-icon')!.click()
+    await waitFor(() => m.standin.control.log('postCartAdd').length === 1)
+    await settle()
+    expect(page().querySelector('.product-mark')).toBeNull()
+    rows()[0].querySelector<HTMLElement>('.product-cart-icon')!.click()
+    await waitFor(() => rowText(0, '.product-mark') === '+1')
+  })
+
+  it('removes a favourite from the favourites mode and asks the host to reload', async () => {
+    const m = await openList([item({ goods_id: 1002, status: 1 }), item({ goods_id: 1010 })], { member: true, outer: true })
+    expect(page().querySelector('.product-shop')).toBeNull()
+    rows()[1].querySelector<HTMLElement>('.product-trash')!.click()
+    await waitFor(() => host.upd === 1)
+    expect(m.standin.control.log('collectgoods')[0]).toMatchObject({ path: '/collect/collectgoods', fields: { goods_id: 1010, status: 1 } })
+    expect(favouriteGoods(m.standin.control.state).some((f) => f.member === 1 && f.goods_id === 1010)).toBe(false)
+    expect(vi.mocked(toast).mock.calls.at(-1)?.[0]).toMatchObject({ title: '已取消收藏' })
+    rows()[0].querySelector<HTMLElement>('.product-trash')!.click()
+    await waitFor(() => host.upd === 2)
+    expect(m.standin.control.log('collectgoods')[1].fields).toEqual({ goods_id: 1002, status: 0 })
+  })
+})
