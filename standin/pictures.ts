@@ -7,9 +7,9 @@ function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-export function drawPicture(kind: string, id: number, label: string, w = 400, h = 400): string {
-  const a = palette[id % palette.length]
-  const b = palette[(id + 3) % palette.length]
+export function drawPicture(kind: string, id: number, label: string, w = 400, h = 400, variant = 0): string {
+  const a = palette[(id + variant) % palette.length]
+  const b = palette[(id + variant + 3) % palette.length]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
@@ -33,5 +33,5 @@ export function pictures(name: string): string | null {
   if (!m) return null
   const [, kind, id, n] = m
   if (kind === 'banner') return drawPicture('banner', Number(id), '禾川优选', 750, 320)
-  return drawPicture(kind, Number(id) + Number(n ?? 0), kind === 'poster' ? '分享好物' : '禾川优选')
+  return drawPicture(kind, Number(id), kind === 'poster' ? '分享好物' : '禾川优选', 400, 400, Number(n ?? 0))
 }

@@ -8,7 +8,7 @@ import { toast } from '@/platform/ui'
 import { getSystemInfo } from '@/platform/system'
 import { wechatInstalled, oauthLogin, oauthUserInfo } from '@/platform/oauth'
 import { reLaunch, switchTab } from '@/frame'
-import { useSmsCode, isPhone } from './sms'
+import { useSmsCode, fieldsReady } from './sms'
 import { showRefusal, tokenOf } from './signin-refusal'
 
 export const HOME_TAB = '/pages/index/home'
@@ -43,15 +43,15 @@ function isZero(v: unknown): boolean {
   return v === 0 || v === '0'
 }
 
-/** The phone-binding fields, checked in order; false after the first failure's message. */
-export function bindingFieldsReady(mobile: string, imageCode: string, smsCode: string): boolean {
-  const problem = !isPhone(mobile) ? '请填写正确的手机号' : imageCode === '' ? '请填写图片验证码' : smsCode === '' ? '请填写短信验证码' : ''
-  if (problem) toast({ title: problem, icon: 'none' })
-  return !problem
-}
-
-/** Writes the token and leaves for the home tab; false when the answer holds no token. */
-export function finishSignIn(token: unknown, how: 'relaunch' | 'switch', bound = false): boolean {
+/**
+ * Settles a sign-in answer: a refusal is shown; a success writes the token and
+ * leaves for the home tab. True once signed in; false on a refusal or no token.
+ */
+export function settleSignIn(reply: ApiReply, token: unknown, how: 'relaunch' | 'switch', bound = false): boolean {
+  if (!succeeded(reply)) {
+    showRefusal(reply)
+    return false
+  }
   const t = tokenOf(token)
   if (!t) {
     toast({ title: '登录失败，请稍后重试', icon: 'none' })
@@ -109,8 +109,7 @@ export function useLogin() {
   }
 
   function settle(reply: ApiReply, token: unknown, how: 'relaunch' | 'switch', bound = false): void {
-    if (!succeeded(reply)) showRefusal(reply)
-    else done = finishSignIn(token, how, bound)
+    done = settleSignIn(reply, token, how, bound)
   }
 
   const signInWithPassword = () =>
@@ -162,7 +161,7 @@ export function useLogin() {
   const bindPhone = () => {
     const b = binding.value
     if (!b || pending.value || done) return
-    if (!bindingFieldsReady(sms.mobile.value, sms.imageCode.value, sms.smsCode.value)) return
+    if (!fieldsReady(sms.problem())) return
     return once('bind', async () => {
       // The account and proof of the sign-in that led here, whatever was tried before it.
       const fields = { unionid: b.account, client: sms.captcha.client.value, mobile: sms.mobile.value, code: sms.smsCode.value }

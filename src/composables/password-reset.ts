@@ -5,8 +5,8 @@ import { ref, computed } from 'vue'
 import { api, succeeded } from '@/api'
 import { toast } from '@/platform/ui'
 import { navigateTo, redirectTo, usePage } from '@/frame'
-import { useSmsCode, isPhone } from './sms'
-import { showRefusal } from './signin-refusal'
+import { useSmsCode, fieldsReady } from './sms'
+import { showRefusal, whileBusy } from './signin-refusal'
 import { passwordFits } from './register'
 
 export const STEP_1 = '/pages/user/change-password/change-password'
@@ -38,23 +38,10 @@ export function useResetStep1() {
     void sms.captcha.load()
   }
 
-  function ready(): boolean {
-    const problem = !isPhone(sms.mobile.value)
-      ? '请填写正确的手机号'
-      : sms.imageCode.value === ''
-        ? '请填写图片验证码'
-        : sms.smsCode.value === ''
-          ? '请填写短信验证码'
-          : ''
-    if (problem) toast({ title: problem, icon: 'none' })
-    return !problem
-  }
-
   async function next(): Promise<void> {
-    if (busy.value || !ready()) return
+    if (busy.value || !fieldsReady(sms.problem())) return
     const proof: ResetProof = { mobile: sms.mobile.value, client: sms.captcha.client.value, code: sms.smsCode.value }
-    busy.value = true
-    try {
+    await whileBusy(busy, async () => {
       const reply = await api.postSmsVerify({ ...proof })
       if (!succeeded(reply)) {
         showRefusal(reply)
@@ -62,11 +49,7 @@ export function useResetStep1() {
       }
       handedOver = proof
       await navigateTo({ url: STEP_2 }).catch(() => {})
-    } catch {
-      // A transport failure: the HTTP client has told the member.
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   return { fromType, title, sms, busy, load, next }
@@ -91,9 +74,9 @@ export function useResetStep2() {
       toast({ title: '请填写6-20位密码！', icon: 'none' })
       return
     }
-    busy.value = true
-    try {
-      const reply = await api.resetPassword({ ...proof, password: password.value })
+    const sent = proof
+    await whileBusy(busy, async () => {
+      const reply = await api.resetPassword({ ...sent, password: password.value })
       if (!succeeded(reply)) {
         showRefusal(reply)
         return
@@ -106,11 +89,7 @@ export function useResetStep2() {
         timer = null
         void navigateTo({ url: LOGIN }).catch(() => {})
       }, MESSAGE_MS)
-    } catch {
-      // A transport failure: the HTTP client has told the member.
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   function unload(): void {

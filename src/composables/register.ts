@@ -3,10 +3,9 @@
 import { ref, computed } from 'vue'
 import { api, succeeded } from '@/api'
 import { useStore } from '@/store'
-import { toast } from '@/platform/ui'
-import { useSmsCode, isPhone } from './sms'
-import { showRefusal } from './signin-refusal'
-import { finishSignIn } from './login'
+import { useSmsCode, fieldsReady } from './sms'
+import { whileBusy } from './signin-refusal'
+import { settleSignIn } from './login'
 
 export const AGREEMENT_ID = 6
 const AGREEMENT_PENDING = '21212'
@@ -51,17 +50,7 @@ export function useRegister() {
   }
 
   function ready(): boolean {
-    const problem = !isPhone(sms.mobile.value)
-      ? '请填写正确的手机号'
-      : sms.imageCode.value === ''
-        ? '请填写图片验证码'
-        : sms.smsCode.value === ''
-          ? '请填写短信验证码'
-          : withPassword.value && !passwordFits(password.value)
-            ? '请输入6-20位登录密码'
-            : ''
-    if (problem) toast({ title: problem, icon: 'none' })
-    return !problem
+    return fieldsReady(sms.problem() || (withPassword.value && !passwordFits(password.value) ? '请输入6-20位登录密码' : ''))
   }
 
   async function submit(): Promise<void> {
@@ -73,16 +62,10 @@ export function useRegister() {
       regist_city: registCity(),
     }
     if (withPassword.value) fields.pwd = password.value
-    busy.value = true
-    try {
+    await whileBusy(busy, async () => {
       const reply = await api.fastLoginRegister(fields)
-      if (!succeeded(reply)) showRefusal(reply)
-      else done = finishSignIn(reply.data, 'switch')
-    } catch {
-      // A transport failure: the HTTP client has told the member.
-    } finally {
-      busy.value = false
-    }
+      done = settleSignIn(reply, reply.data, 'switch')
+    })
   }
 
   return { type, withPassword, topTitle, buttonText, sms, password, agreement, agreementOpen, busy, load, submit }

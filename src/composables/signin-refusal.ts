@@ -1,5 +1,7 @@
-// A refused sign-in, SMS or reset request: the response hook has already
-// spoken for the codes it knows; any other refusal shows its own text.
+// What the sign-in, SMS and reset requests share: a refusal (the response hook
+// has already spoken for the codes it knows; any other shows its own text),
+// the token they answer, and the busy flag while one runs.
+import type { Ref } from 'vue'
 import { failureMessage, type ApiReply } from '@/api'
 import { toast } from '@/platform/ui'
 
@@ -16,4 +18,16 @@ export function showRefusal(reply: ApiReply | null | undefined): void {
 /** A token text as the sign-in answers carry it; anything else is no token. */
 export function tokenOf(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null
+}
+
+/** Runs a request with `busy` set until it ends. */
+export async function whileBusy(busy: Ref<boolean>, task: () => Promise<void>): Promise<void> {
+  busy.value = true
+  try {
+    await task()
+  } catch {
+    // A transport failure: the HTTP client has told the member.
+  } finally {
+    busy.value = false
+  }
 }

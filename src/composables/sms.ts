@@ -4,7 +4,7 @@ import { ref, computed, getCurrentScope, onScopeDispose } from 'vue'
 import { api, succeeded } from '@/api'
 import { toast } from '@/platform/ui'
 import { useCaptcha } from './captcha'
-import { showRefusal } from './signin-refusal'
+import { showRefusal, whileBusy } from './signin-refusal'
 
 export const PHONE_PATTERN = /^1[3456789]\d{9}$/
 export const COUNTDOWN_SECONDS = 60
@@ -12,6 +12,12 @@ const TICK_MS = 1000
 
 export function isPhone(text: string): boolean {
   return PHONE_PATTERN.test(text)
+}
+
+/** False after telling the member the problem; true when there is none. */
+export function fieldsReady(problem: string): boolean {
+  if (problem) toast({ title: problem, icon: 'none' })
+  return !problem
 }
 
 export interface SmsOptions {
@@ -67,8 +73,7 @@ export function useSmsCode(options: SmsOptions) {
       toast({ title: '请输入正确的图片验证码', icon: 'none' })
       return
     }
-    sending.value = true
-    try {
+    await whileBusy(sending, async () => {
       if (options.forReset) {
         const known = await api.checkUserInfo({ name: phone })
         if (closed) return
@@ -81,11 +86,18 @@ export function useSmsCode(options: SmsOptions) {
       if (closed) return
       if (succeeded(reply)) startCountdown()
       else showRefusal(reply)
-    } catch {
-      // A transport failure: the HTTP client has told the member.
-    } finally {
-      sending.value = false
-    }
+    })
+  }
+
+  /** The message of the first field not filled in right, in page order; "" when all are. */
+  function problem(): string {
+    return !isPhone(mobile.value)
+      ? '请填写正确的手机号'
+      : imageCode.value === ''
+        ? '请填写图片验证码'
+        : smsCode.value === ''
+          ? '请填写短信验证码'
+          : ''
   }
 
   function close(): void {
@@ -95,7 +107,7 @@ export function useSmsCode(options: SmsOptions) {
   }
   if (getCurrentScope()) onScopeDispose(close)
 
-  return { captcha, mobile, imageCode, smsCode, seconds, counting, sending, label, send, close }
+  return { captcha, mobile, imageCode, smsCode, seconds, counting, sending, label, send, problem, close }
 }
 
 export type SmsFlow = ReturnType<typeof useSmsCode>

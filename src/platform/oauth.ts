@@ -75,17 +75,20 @@ export function wechatInstalled(): boolean {
   return preset ? preset.ok : true
 }
 
+// The sheet each provider's sign-in shows, under the name a test presets it by.
+const SIGN_IN_SHEETS = {
+  apple: { name: 'appleLogin', title: '通过 Apple 登录', message: '使用你的 Apple ID 登录“禾川优选”', okText: '继续', refuseText: '取消' },
+  weixin: { name: 'wechatLogin', title: '微信登录', message: '“禾川优选”申请获得你的公开信息（昵称、头像）', okText: '允许', refuseText: '拒绝' },
+} as const
+
 /** Asks the provider for a sign-in; WeChat answers with a code, Apple with nothing beyond success. */
 export async function oauthLogin(provider: OauthProvider): Promise<LoginResult> {
+  if (provider === 'apple') lastApple = null
+  else lastWechat = null
+  const { name, ...sheet } = SIGN_IN_SHEETS[provider]
+  const outcome = await simulate(name, [provider], sheet)
+  if (!outcome.ok) return failed('login', outcome.error?.errMsg ?? 'fail cancel')
   if (provider === 'apple') {
-    lastApple = null
-    const outcome = await simulate('appleLogin', [provider], {
-      title: '通过 Apple 登录',
-      message: '使用你的 Apple ID 登录“禾川优选”',
-      okText: '继续',
-      refuseText: '取消',
-    })
-    if (!outcome.ok) return failed('login', outcome.error?.errMsg ?? 'fail cancel')
     const account = { ...DEFAULT_APPLE, ...record(outcome.value) }
     const openId = String(account.openId ?? '')
     const proof = openId ? await askProvider('apple/authorize', { openId }) : null
@@ -100,14 +103,6 @@ export async function oauthLogin(provider: OauthProvider): Promise<LoginResult> 
     }
     return { ok: true, code: lastApple.authorizationCode }
   }
-  lastWechat = null
-  const outcome = await simulate('wechatLogin', [provider], {
-    title: '微信登录',
-    message: '“禾川优选”申请获得你的公开信息（昵称、头像）',
-    okText: '允许',
-    refuseText: '拒绝',
-  })
-  if (!outcome.ok) return failed('login', outcome.error?.errMsg ?? 'fail cancel')
   const account = { ...DEFAULT_WECHAT, avatarUrl: '', gender: 0, ...record(outcome.value) }
   const unionId = String(account.unionId ?? '')
   const proof = unionId ? await askProvider('wechat/authorize', { unionId }) : null

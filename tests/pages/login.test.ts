@@ -1,41 +1,18 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, settle, waitFor, topPage, topPageEl, frame, type Mounted } from '../support/harness'
+import { describe, it, expect, vi } from 'vitest'
+import { settle, waitFor, topPage, frame, type Mounted } from '../support/harness'
+import { HOME, LOGIN, stubHome, page, toasts, field, type as typeIn, openPage, memberOf, fillCodes } from '../support/members'
 import { navigateTo, navigateBack } from '@/frame'
 import { appVisibility, backKey } from '@/frame/stack'
-import { replacePage } from '@/frame/pages'
 import { control } from '@/platform/control'
-import { toast } from '@/platform/ui'
 import { LIFE_DATA } from '@/store'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), toast: vi.fn() }))
 
-const LOGIN = 'pages/user/login/login'
-const HOME = 'pages/index/home'
+stubHome()
 
-beforeEach(() => {
-  vi.mocked(toast).mockClear()
-  replacePage(HOME, async () => ({ default: defineComponent({ render: () => h('div', { class: 'home-stub' }) }) }))
-})
-afterEach(() => replacePage(HOME, null))
-
-const page = () => topPageEl()!
-const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const savedToken = () => JSON.parse(localStorage.getItem(LIFE_DATA) ?? '{}').vuex_token
-
-function field(placeholder: string): HTMLInputElement {
-  const el = page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  if (!el) throw new Error(`no field "${placeholder}"`)
-  return el
-}
-
-async function type(placeholder: string, value: string): Promise<void> {
-  const el = field(placeholder)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  el.dispatchEvent(new Event('blur'))
-  await settle(1)
-}
+// The login form checks its fields as they lose focus.
+const type = (placeholder: string, value: string) => typeIn(placeholder, value, true)
 
 function button(label: string): HTMLElement {
   const el = [...page().querySelectorAll<HTMLElement>('button, .login__link, .login__sms')].find((b) => b.textContent?.trim() === label)
@@ -48,28 +25,17 @@ async function tap(label: string): Promise<void> {
   await settle()
 }
 
-async function openLogin(opts: { platform?: string; wechat?: boolean } = {}): Promise<Mounted> {
-  const m = await mountApp({ platform: opts.platform ?? 'android' })
-  if (opts.wechat === false) control.setOutcome('wechatInstalled', { ok: false })
-  await navigateTo({ url: '/' + LOGIN })
-  await waitFor(() => topPageEl()?.querySelector('.login'))
-  await settle()
-  return m
-}
+const openLogin = (opts: { platform?: string; wechat?: boolean } = {}): Promise<Mounted> =>
+  openPage(LOGIN, '.login', {
+    platform: opts.platform,
+    before: () => {
+      if (opts.wechat === false) control.setOutcome('wechatInstalled', { ok: false })
+    },
+  })
 
 const onHomeTab = () => waitFor(() => topPage()?.route === HOME)
-const memberOf = (m: Mounted, token: string) => m.standin.control.state.members.find((x) => x.id === m.standin.control.state.sessions.get(token))
-
 /** Fills the binding form: number, the captcha's answer, a sent SMS code. */
-async function fillBinding(m: Mounted, mobile: string): Promise<void> {
-  await type('请输入手机号', mobile)
-  const { answer } = m.standin.control.peek('captcha') as { answer: string }
-  await type('请输入图片验证码', answer)
-  await tap('发送验证码')
-  await waitFor(() => page().textContent?.includes('重新发送(60s)'))
-  const { code } = m.standin.control.peek('sms', { mobile }) as { code: string }
-  await type('请输入短信验证码', code)
-}
+const fillBinding = (m: Mounted, mobile: string) => fillCodes(m, mobile, { send: '发送验证码' })
 
 describe('password sign-in', () => {
   it.each([['13800000001'], ['buyer01']])('signs in as %s and relaunches the home tab with the token saved', async (username) => {

@@ -1,66 +1,23 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, it, expect, vi } from 'vitest'
 import { mountApp, settle, waitFor, topPage, topPageEl, frame, type Mounted } from '../support/harness'
-import { navigateTo, routeUrl } from '@/frame'
-import { replacePage } from '@/frame/pages'
-import { toast } from '@/platform/ui'
+import { HOME, LOGIN, stubHome, page, toasts, type, submitButton, submit, openPage, signInAs, fillCodes } from '../support/members'
+import { navigateTo } from '@/frame'
 import { LIFE_DATA } from '@/store'
-import { signIn } from '../../standin/state'
 import { checkPassword } from '../../standin/auth'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), toast: vi.fn() }))
 
 const STEP1 = 'pages/user/change-password/change-password'
 const STEP2 = 'pages/user/change-password/postPassword'
-const LOGIN = 'pages/user/login/login'
-const HOME = 'pages/index/home'
 
-beforeEach(() => {
-  vi.mocked(toast).mockClear()
-  replacePage(HOME, async () => ({ default: defineComponent({ render: () => h('div', { class: 'home-stub' }) }) }))
-})
-afterEach(() => replacePage(HOME, null))
+stubHome()
 
-const page = () => topPageEl()!
-const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const stack = () => frame.stack.map((p) => p.route)
 
-async function type(placeholder: string, value: string): Promise<void> {
-  const el = page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  if (!el) throw new Error(`no field "${placeholder}"`)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await settle(1)
-}
-
-const submitButton = () => page().querySelector<HTMLElement>('.reset__submit')!
-async function submit(): Promise<void> {
-  submitButton().click()
-  await settle()
-}
-
-async function openStep1(query: Record<string, string> = {}): Promise<Mounted> {
-  const m = await mountApp({ platform: 'android' })
-  await navigateTo({ url: '/' + LOGIN })
-  await navigateTo({ url: routeUrl('/' + STEP1, query) })
-  await waitFor(() => topPage()?.route === STEP1 && topPageEl()?.querySelector('.reset'))
-  await settle()
-  return m
-}
-
-/** Step 1 up to a sent code for the number; answers the code. */
-async function sendCode(m: Mounted, mobile: string): Promise<string> {
-  const { answer } = m.standin.control.peek('captcha') as { answer: string }
-  await type('请输入图片验证码', answer)
-  await type('请输入手机号', mobile)
-  page().querySelector<HTMLElement>('.sms-code')!.click()
-  await waitFor(() => page().textContent?.includes('重新发送(60s)'))
-  return (m.standin.control.peek('sms', { mobile }) as { code: string }).code
-}
+const openStep1 = (query: Record<string, string> = {}): Promise<Mounted> => openPage(STEP1, '.reset', { query, below: LOGIN })
 
 async function toStep2(m: Mounted, mobile = '13800000001'): Promise<void> {
-  const code = await sendCode(m, mobile)
-  await type('请输入短信验证码', code)
+  await fillCodes(m, mobile, { send: '获取验证码' })
   await submit()
   await waitFor(() => topPage()?.route === STEP2 && topPageEl()?.querySelector('.reset'))
   await settle()
@@ -70,7 +27,7 @@ describe('password reset', () => {
   it('proves the number, sets the new password and opens the login page on top', async () => {
     const m = await openStep1()
     expect(topPage()?.title).toBe('忘记密码')
-    expect(page().querySelector('.reset__title')?.textContent).toBe('忘记密码')
+    expect(page().querySelector('.member-form__title')?.textContent).toBe('忘记密码')
     await toStep2(m)
     const verify = m.standin.control.log('postSmsVerify')[0].fields
     expect(verify).toEqual({ mobile: '13800000001', client: m.standin.control.log('sendSms')[0].fields.client, code: expect.stringMatching(/^\d{6}$/) })
@@ -93,10 +50,9 @@ describe('password reset', () => {
 
   it('titles itself "修改密码" from the security page and leaves the held token as it was', async () => {
     const m = await openStep1({ fromType: '0' })
-    const token = signIn(m.standin.control.state, m.standin.control.state.members[0])
-    m.store.write('vuex_token', token)
+    const token = signInAs(m)
     expect(topPage()?.title).toBe('修改密码')
-    expect(page().querySelector('.reset__title')?.textContent).toBe('修改密码')
+    expect(page().querySelector('.member-form__title')?.textContent).toBe('修改密码')
     await toStep2(m)
     await type('请输入6-20位登录密码', 'brandnew1')
     await submit()

@@ -1,68 +1,26 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, settle, waitFor, topPage, topPageEl, frame, type Mounted } from '../support/harness'
-import { navigateTo, routeUrl } from '@/frame'
-import { replacePage } from '@/frame/pages'
-import { toast } from '@/platform/ui'
+import { describe, it, expect, vi } from 'vitest'
+import { settle, waitFor, topPage, frame, type Mounted } from '../support/harness'
+import { HOME, LOGIN, stubHome, page, toasts, type, submitButton, submit, openPage, memberOf, fillCodes as fillAll } from '../support/members'
 import { checkPassword } from '../../standin/auth'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), toast: vi.fn() }))
 
 const REGISTER = 'pages/user/register/register'
-const LOGIN = 'pages/user/login/login'
-const HOME = 'pages/index/home'
 
-beforeEach(() => {
-  vi.mocked(toast).mockClear()
-  replacePage(HOME, async () => ({ default: defineComponent({ render: () => h('div', { class: 'home-stub' }) }) }))
-})
-afterEach(() => replacePage(HOME, null))
+stubHome()
 
-const page = () => topPageEl()!
-const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const has = (placeholder: string) => !!page().querySelector(`input[placeholder="${placeholder}"]`)
 
-async function type(placeholder: string, value: string): Promise<void> {
-  const el = page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  if (!el) throw new Error(`no field "${placeholder}"`)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await settle(1)
-}
-
-const submitButton = () => page().querySelector<HTMLElement>('.register__submit')!
-
-async function submit(): Promise<void> {
-  submitButton().click()
-  await settle()
-}
-
-async function openRegister(type: string, lifeData?: Record<string, unknown>): Promise<Mounted> {
-  const m = await mountApp({ platform: 'android', lifeData })
-  await navigateTo({ url: '/' + LOGIN })
-  await navigateTo({ url: routeUrl('/' + REGISTER, { type }) })
-  await waitFor(() => topPage()?.route === REGISTER && topPageEl()?.querySelector('.register'))
-  await settle()
-  return m
-}
+const openRegister = (type: string, lifeData?: Record<string, unknown>): Promise<Mounted> =>
+  openPage(REGISTER, '.register', { query: { type }, lifeData, below: LOGIN })
 
 /** Number, captcha answer and a real SMS code from the stand-in. */
-async function fillCodes(m: Mounted, mobile: string): Promise<void> {
-  const { answer } = m.standin.control.peek('captcha') as { answer: string }
-  await type('请输入图片 验证码', answer)
-  await type('请输入手机号', mobile)
-  page().querySelector<HTMLElement>('.sms-code')!.click()
-  await waitFor(() => page().textContent?.includes('重新发送(60s)'))
-  const { code } = m.standin.control.peek('sms', { mobile }) as { code: string }
-  await type('请输入短信验证码', code)
-}
-
-const memberOf = (m: Mounted, token: string) => m.standin.control.state.members.find((x) => x.id === m.standin.control.state.sessions.get(token))
+const fillCodes = (m: Mounted, mobile: string) => fillAll(m, mobile, { image: '请输入图片 验证码', send: '获取验证码' })
 
 describe('registration with a password (type 1)', () => {
   it('registers a new number, signs it in and ends on the home tab', async () => {
     const m = await openRegister('1')
-    expect(page().querySelector('.register__title')?.textContent).toBe('新用户注册')
+    expect(page().querySelector('.member-form__title')?.textContent).toBe('新用户注册')
     expect(submitButton().textContent?.trim()).toBe('立即注册')
     expect(topPage()?.title).toBe('注册')
     await fillCodes(m, '13900000001')
@@ -142,7 +100,7 @@ describe('registration with a password (type 1)', () => {
 describe('SMS sign-in (any other type)', () => {
   it('signs a known number in without a password field or pwd', async () => {
     const m = await openRegister('2')
-    expect(page().querySelector('.register__title')?.textContent).toBe('短信验证码登录')
+    expect(page().querySelector('.member-form__title')?.textContent).toBe('短信验证码登录')
     expect(submitButton().textContent?.trim()).toBe('立即登录')
     expect(topPage()?.title).toBe('注册')
     expect(has('请输入6-20位登录密码')).toBe(false)
@@ -164,10 +122,7 @@ describe('SMS sign-in (any other type)', () => {
 describe('the user agreement', () => {
   // Sanitising itself is checked in a real browser (tests/browser/signin.test.ts).
   it('shows the agreement through the rich-text view in its popup', async () => {
-    const m = await mountApp({ platform: 'android' })
-    await navigateTo({ url: '/' + REGISTER + '?type=1' })
-    await waitFor(() => topPageEl()?.querySelector('.register'))
-    await settle()
+    const m = await openPage(REGISTER, '.register', { query: { type: '1' } })
     expect(m.standin.control.log('articleShow')[0].fields).toEqual({ id: 6 })
     page().querySelector<HTMLElement>('.register__agreement')!.click()
     await settle()
@@ -176,11 +131,10 @@ describe('the user agreement', () => {
   })
 
   it('keeps "21212" when the agreement fails to load', async () => {
-    const m = await mountApp({ platform: 'android' })
-    m.standin.control.override('articleShow', { body: { status: 'failed', errors: { code: 422, message: 'x' } } })
-    await navigateTo({ url: '/' + REGISTER + '?type=1' })
-    await waitFor(() => topPageEl()?.querySelector('.register'))
-    await settle()
+    await openPage(REGISTER, '.register', {
+      query: { type: '1' },
+      before: (m) => m.standin.control.override('articleShow', { body: { status: 'failed', errors: { code: 422, message: 'x' } } }),
+    })
     page().querySelector<HTMLElement>('.register__agreement')!.click()
     await settle()
     expect(page().querySelector('.register__popup .rich-text')?.textContent).toBe('21212')
