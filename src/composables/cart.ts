@@ -1,16 +1,65 @@
 // Putting goods into the cart and buying them at once, shared by the add-to-cart
-// sheet and the product page: the request, the success test, the cart count,
-// and the minimum-order check before checkout.
-import { ref } from 'vue'
+// sheet and the product page: the goods record and its spec price, the request,
+// the success test, the cart count, and the minimum-order check before checkout.
+import { ref, type Ref } from 'vue'
 import { api, succeeded, type ApiReply } from '@/api'
 import { useStore } from '@/store'
 import { toast } from '@/platform/ui'
 import { navigateTo } from '@/frame'
 import { refreshCartBadge } from '@/app/cart-badge'
-import { isSet } from './goods'
+import { applyAttrPrice, isSet, lowerBound, stockOf, storeType, type Rec } from './goods'
 
 export const CHECKOUT_BUY_NOW = '/pages/checkout/checkout?rec_type=10'
 export const CART_TAB = '/pages/cart/index'
+
+/** An answer's data when it is a record, else null. */
+export function objectData(reply: ApiReply | undefined | null): Rec | null {
+  const d = reply?.data
+  return d && typeof d === 'object' && !Array.isArray(d) ? (d as Rec) : null
+}
+
+/** The goods record for sale; null when the answer failed or held none. Asks at once. */
+export async function fetchGoods(id: string, position: string): Promise<Rec | null> {
+  try {
+    const reply = await api.postGoodShow({ goods_id: id, is_on_sale: 1, is_alone_sale: 1, is_delete: 0, position })
+    return succeeded(reply) ? objectData(reply) : null
+  } catch {
+    return null
+  }
+}
+
+/** The price of the chosen specs, copied into the goods; an answer to an earlier ask or a failed one is dropped. */
+export function useSpecPrice() {
+  let seq = 0
+  async function ask(goods: Ref<Rec>, goodsId: unknown, num: number, attrIds: (string | number)[]): Promise<void> {
+    const mine = ++seq
+    try {
+      const reply = await api.postAttrprice({ goods_id: goodsId, num, store_type: storeType(goods.value), attr_id: [...attrIds] })
+      const price = succeeded(reply) ? objectData(reply) : null
+      if (mine !== seq || !price) return
+      applyAttrPrice(goods.value, price)
+    } catch {
+      // the client has told the buyer
+    }
+  }
+  /** Drops the answer still on its way. */
+  function drop(): void {
+    seq++
+  }
+  return { ask, drop }
+}
+
+/** A quantity below the goods' minimum, raised to it. */
+export function atLeastMinimum(n: number, goods: Rec): number {
+  return n < Number(goods.minimum) ? lowerBound(goods.minimum) : n
+}
+
+/** Whether the stock covers `n`; warns when it does not. */
+export function enoughStock(n: number, goods: Rec): boolean {
+  if (!(n > stockOf(goods))) return true
+  warnMessage('库存不足')
+  return false
+}
 
 export interface CartAddRequest {
   goods_id: string | number

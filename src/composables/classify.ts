@@ -7,8 +7,10 @@ import { api, succeeded } from '@/api'
 import { useStore } from '@/store'
 import { refreshCartBadge } from '@/app/cart-badge'
 import { createGeneration, usePaging } from './paging'
+import { useCartSheet } from './cart-sheet'
 import { fillShippingFromRegion } from './region'
 import { requireSignIn } from './signin'
+import type { GoodsSummary } from './goods'
 
 export interface CategoryRow {
   cat_id: string | number
@@ -20,19 +22,8 @@ export interface CategoryRow {
 
 export interface SubTab { cat_id: string | number; name: string; picture: string }
 
-export interface ClassifyGoods {
-  goods_id: string | number
-  goods_name?: string
-  goods_thumb?: string
-  shop_price?: string | number
-  shop_price_formated?: string
-  goods_unit?: string
-  goods_unit_price?: string
-  goods_unit_per?: string
-  user_id?: string | number
-  prod?: string | number
-  [k: string]: unknown
-}
+/** `prod` "1": the row offers the cart button. */
+export interface ClassifyGoods extends GoodsSummary { prod?: string | number }
 
 export const GOODS_PAGE_SIZE = 10
 
@@ -56,8 +47,8 @@ export function useClassifyTab() {
     top: [] as ClassifyGoods[],
     goodsCat: 0 as string | number,
     reload: false,
-    sheetId: '',
   })
+  const sheet = useCartSheet()
   // A first-level load and the top ten each drop the answers of a load they superseded.
   const catalogGen = createGeneration()
   const topGen = createGeneration()
@@ -162,12 +153,8 @@ export function useClassifyTab() {
 
   async function addToCart(row: ClassifyGoods): Promise<void> {
     if (!(await requireSignIn())) return
-    state.sheetId = String(row.goods_id)
+    sheet.open(row.goods_id)
   }
 
-  function sheetDone(): void {
-    state.sheetId = ''
-  }
-
-  return { state, goods, load: loadFirstLevel, show, selectFirst, selectTab, addToCart, sheetDone, reachBottom: () => void goods.loadMore() }
+  return { state, goods, sheet, load: loadFirstLevel, show, selectFirst, selectTab, addToCart, reachBottom: () => void goods.loadMore() }
 }

@@ -6,22 +6,12 @@ import { API_PREFIX, directPaths } from '@/api/catalogue'
 import { navigateBack, navigateTo, pageScrollTo } from '@/frame'
 import type { Query } from '@/frame/query'
 import { usePaging } from './paging'
+import { useCartSheet } from './cart-sheet'
+import type { GoodsSummary } from './goods'
 import { parseKeywords, SEARCH_PAGE } from './keywords'
 import { isSignedIn, askSignIn } from './signin'
 
-export interface ListGoods {
-  goods_id: string | number
-  goods_name?: string
-  goods_thumb?: string
-  shop_price?: string | number
-  shop_price_formated?: string
-  goods_unit?: string
-  goods_unit_price?: string
-  goods_unit_per?: string
-  user_id?: string | number
-  self_run?: string | number
-  [k: string]: unknown
-}
+export type ListGoods = GoodsSummary
 
 export interface Brand { brand_id: string | number; brand_name: string }
 
@@ -81,12 +71,6 @@ export function startQuery(query: Query): GoodsQuery {
   }
 }
 
-/** The own-shop rule: the marketplace's own goods, or a self-run shop's. */
-export function isOwnShop(item: { user_id?: unknown; self_run?: unknown }): boolean {
-  const owner = Number(item.user_id ?? 0)
-  return owner === 0 || (owner > 0 && String(item.self_run) === '1')
-}
-
 /** The price line of a grid item. */
 export function priceLine(item: ListGoods): string {
   const unit = item.goods_unit ?? ''
@@ -103,13 +87,8 @@ export function useGoodsList() {
     priceAsc: false,
     drawer: false,
     brands: [] as Brand[],
-    sheetId: '',
-    pending: null as ListGoods | null,
-    marked: null as ListGoods | null,
-    markNum: 0,
-    markVisible: false,
   })
-  const markTimers: ReturnType<typeof setTimeout>[] = []
+  const sheet = useCartSheet<ListGoods>()
 
   const goods = usePaging<ListGoods>({
     size: PAGE_SIZE,
@@ -184,33 +163,11 @@ export function useGoodsList() {
       void askSignIn()
       return
     }
-    state.marked = null
-    state.pending = item
-    state.sheetId = String(item.goods_id)
-  }
-
-  function cartResult(result: { type?: boolean; num?: number } | undefined): void {
-    if (result?.type) {
-      state.markNum = Number(result.num ?? 0)
-      state.markVisible = true
-      state.marked = state.pending
-      markTimers.push(setTimeout(() => { state.markVisible = false }, 1000))
-    } else {
-      state.markVisible = false
-    }
-    state.sheetId = ''
-  }
-
-  function cartClosed(value: unknown): void {
-    if (value) state.sheetId = ''
-  }
-
-  function dispose(): void {
-    markTimers.forEach(clearTimeout)
+    sheet.open(item.goods_id, item)
   }
 
   return {
-    request, state, goods, load, ready, sortBy, toggleBrand, resetFilters, confirmFilters, headerSearch,
-    addToCart, cartResult, cartClosed, dispose, reachBottom: () => void goods.loadMore(),
+    request, state, goods, sheet, load, ready, sortBy, toggleBrand, resetFilters, confirmFilters, headerSearch,
+    addToCart, dispose: sheet.dispose, reachBottom: () => void goods.loadMore(),
   }
 }

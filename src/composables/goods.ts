@@ -9,6 +9,23 @@ export interface GoodsAttrValue { attr_value: string; attr_checked: number | str
 export interface GoodsAttrGroup { attr_name: string; attr_key: GoodsAttrValue[] }
 export interface VolumePrice { number: string; price: number | string; format_price: string }
 
+/** A goods row as every list gets it; each list may read fields of its own. */
+export interface GoodsSummary {
+  goods_id: string | number
+  goods_name?: string
+  goods_thumb?: string
+  goods_img?: string
+  shop_price?: string | number
+  shop_price_formated?: string
+  market_price_formated?: string
+  goods_unit?: string
+  goods_unit_price?: string
+  goods_unit_per?: string
+  user_id?: string | number
+  self_run?: string | number
+  [k: string]: unknown
+}
+
 function num(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0

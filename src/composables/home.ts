@@ -9,6 +9,7 @@ import { refreshCartBadge } from '@/app/cart-badge'
 import { getSystemInfo } from '@/platform/system'
 import { findRegion } from './location'
 import { hasRegion, cityChangeFields } from './region'
+import type { GoodsSummary } from './goods'
 
 export interface SlideRow { id?: string | number; img?: string; desc?: string }
 export interface NavRow { img?: string; url?: string }
@@ -29,19 +30,11 @@ export interface ModuleSettings {
 
 export interface HomeModule { module: string; data: ModuleSettings }
 
-/** A goods row of a floor (a `GoodsSummary` with the floor's own fields). */
-export interface FloorGoods {
-  goods_id: string | number
+/** A goods row of a floor: a `GoodsSummary` with the floor's own picture, title and price. */
+export interface FloorGoods extends GoodsSummary {
   img?: string
-  goods_img?: string
-  goods_thumb?: string
   title?: string
-  goods_name?: string
   price?: string
-  shop_price_formated?: string
-  market_price_formated?: string
-  goods_unit?: string
-  [k: string]: unknown
 }
 
 export type ProductData = Record<string, FloorGoods[]>

@@ -1,7 +1,7 @@
 // The product page's state and actions: loading the goods and what hangs on it,
 // spec choice, add to cart, buy now, favourite, follow, share, customer service
 // and the region choice. The page itself keeps only what needs its DOM.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { api, succeeded, type ApiReply } from '@/api'
 import { useStore } from '@/store'
 import { navigateTo, routeUrl, switchTab } from '@/frame'
@@ -9,19 +9,45 @@ import { toast } from '@/platform/ui'
 import { refreshCartBadge } from '@/app/cart-badge'
 import { isSignedIn, askSignIn } from '@/composables/signin'
 import { choiceNodes, fillShippingFromRegion, hasRegion, positionText, writePickedShippingRegion, type RegionChoice } from '@/composables/region'
+import { chooseSpec, chosenSpecIds, goodsIdFromQuery, lowerBound, specGroups, type GoodsAttrGroup, type Rec } from './goods'
 import {
-  applyAttrPrice, chooseSpec, chosenSpecIds, goodsIdFromQuery, lowerBound, specGroups, stockOf, storeType,
-  type GoodsAttrGroup, type Rec,
-} from './goods'
-import { buyNow, cartAddRequest, countAdded, refusalText, sendCartAdd, useBusy, warnMessage, CART_TAB } from './cart'
+  atLeastMinimum, buyNow, cartAddRequest, countAdded, enoughStock, fetchGoods, objectData, refusalText, sendCartAdd, useBusy,
+  useSpecPrice, warnMessage, CART_TAB,
+} from './cart'
+import { productUrl } from './goods-links'
 
 export const CATEGORIES_TAB = '/pages/index/classify'
 
 export interface Anchor { name: string; top: number; link?: string }
 
-function objectData(reply: ApiReply | undefined | null): Rec | null {
-  const d = reply?.data
-  return d && typeof d === 'object' && !Array.isArray(d) ? (d as Rec) : null
+/** Signed in; otherwise asks to sign in, without waiting for the answer. */
+function signedIn(): boolean {
+  if (isSignedIn()) return true
+  void askSignIn()
+  return false
+}
+
+/**
+ * Turns a flag at once and sends the change (status 1 undoes, 0 sets); the flag
+ * turns back unless the answer succeeded. The successful answer, else null.
+ */
+async function toggleFlag(flag: Ref<boolean>, send: (status: 0 | 1) => Promise<ApiReply>): Promise<ApiReply | null> {
+  const before = flag.value
+  flag.value = !before
+  let reply: ApiReply
+  try {
+    reply = await send(before ? 1 : 0)
+  } catch {
+    flag.value = before
+    return null
+  }
+  if (!succeeded(reply)) {
+    flag.value = before
+    const text = refusalText(reply)
+    if (text) toast({ title: text, icon: 'none' })
+    return null
+  }
+  return reply
 }
 
 export function useProductDetail() {
@@ -60,7 +86,7 @@ export function useProductDetail() {
   const cartBusy = useBusy()
   const favBusy = useBusy()
   const followBusy = useBusy()
-  let priceSeq = 0
+  const specPrice = useSpecPrice()
   let feeSeq = 0
   const timers: ReturnType<typeof setTimeout>[] = []
 
@@ -79,19 +105,13 @@ export function useProductDetail() {
     const position = positionText()
     const anchor = query.anchor !== undefined && /^\d+$/.test(query.anchor) ? Number(query.anchor) : null
     anchorIndex.value = anchor
-    const goodsReply = api.postGoodShow({ goods_id: id, is_on_sale: 1, is_alone_sale: 1, is_delete: 0, position })
+    const goodsReply = fetchGoods(id, position)
     if (isSignedIn()) void refreshCartBadge()
     api.getshop()
       .then((r) => { bindShop.value = succeeded(r) })
       .catch((e) => console.warn('getshop failed', e, '(composables/product-detail.ts)'))
 
-    let data: Rec | null = null
-    try {
-      const reply = await goodsReply
-      data = succeeded(reply) ? objectData(reply) : null
-    } catch {
-      data = null
-    }
+    const data = await goodsReply
     if (!data) {
       goodsInfo.value = {}
       return 'empty'
@@ -145,82 +165,50 @@ export function useProductDetail() {
   async function fittingAttrHandle(gi: number, vi: number): Promise<void> {
     if (!chooseSpec(attrData.value, gi, vi)) return
     attrId.value = chosenSpecIds(attrData.value, attrId.value)
-    const seq = ++priceSeq
-    try {
-      const reply = await api.postAttrprice({
-        goods_id: goodId.value,
-        num: numValue.value,
-        store_type: storeType(goodsInfo.value),
-        attr_id: [...attrId.value],
-      })
-      const price = succeeded(reply) ? objectData(reply) : null
-      if (seq !== priceSeq || !price) return
-      applyAttrPrice(goodsInfo.value, price)
-    } catch {
-      // the client has told the buyer
-    }
+    await specPrice.ask(goodsInfo, goodId.value, numValue.value, attrId.value)
   }
 
   /** The gathering both actions start with. */
   function prepare(): void {
     attrId.value = chosenSpecIds(attrData.value, attrId.value)
-    if (numValue.value < Number(goodsInfo.value.minimum)) numValue.value = lowerBound(goodsInfo.value.minimum)
+    numValue.value = atLeastMinimum(numValue.value, goodsInfo.value)
   }
 
+  /** The city of the shipping region; null (warned about) when none is held. */
   function shippingCityId(): string | number | null {
     const list = store.state.vuex_shipping_address
-    if (!Array.isArray(list) || list.length === 0) return null
-    return list[1]?.id ?? ''
+    if (Array.isArray(list) && list.length > 0) return list[1]?.id ?? ''
+    warnMessage('请选择送货城市区域')
+    return null
+  }
+
+  function request(recType: 0 | 10, n: number, cityId: string | number) {
+    return cartAddRequest({ goodsId: goodId.value ?? '', num: n, cityId, recType, spec: attrId.value, position: positionText() })
   }
 
   async function setAddCard(): Promise<void> {
-    if (!loaded.value) return
-    if (!isSignedIn()) {
-      void askSignIn()
-      return
-    }
+    if (!loaded.value || !signedIn()) return
     await cartBusy.run(async () => {
       prepare()
-      let pickerOpened = false
-      if (!hasRegion(store.state.vuex_regionOption)) {
-        shows.active = true
-        pickerOpened = true
-      }
+      const pickerOpened = !hasRegion(store.state.vuex_regionOption)
+      if (pickerOpened) shows.active = true
       const cityId = shippingCityId()
-      if (cityId === null) {
-        warnMessage('请选择送货城市区域')
-        return
-      }
-      if (pickerOpened) return
+      if (cityId === null || pickerOpened) return
       const n = numValue.value
-      if (n > stockOf(goodsInfo.value)) {
-        warnMessage('库存不足')
-        return
-      }
-      const req = cartAddRequest({ goodsId: goodId.value ?? '', num: n, cityId, recType: 0, spec: attrId.value, position: positionText() })
-      if (await sendCartAdd(req)) countAdded(n)
+      if (!enoughStock(n, goodsInfo.value)) return
+      if (await sendCartAdd(request(0, n, cityId))) countAdded(n)
     })
   }
 
   async function submit(): Promise<void> {
-    if (!loaded.value) return
-    if (!isSignedIn()) {
-      void askSignIn()
-      return
-    }
+    if (!loaded.value || !signedIn()) return
     await cartBusy.run(async () => {
       prepare()
       const cityId = shippingCityId()
-      if (cityId === null) {
-        warnMessage('请选择送货城市区域')
-        return
-      }
+      if (cityId === null) return
       const n = numValue.value
-      if (n > stockOf(goodsInfo.value)) {
-        warnMessage('库存不足')
-        return
-      }
-      const result = await buyNow(cartAddRequest({ goodsId: goodId.value ?? '', num: n, cityId, recType: 10, spec: attrId.value }))
+      if (!enoughStock(n, goodsInfo.value)) return
+      const result = await buyNow(request(10, n, cityId))
       if (result.kind === 'personal' || result.kind === 'short') {
         orderPrice.value = result.price
         usertype.value = result.type
@@ -237,27 +225,10 @@ export function useProductDetail() {
 
   /** Favourite: the flag turns at once and turns back unless the answer succeeded. */
   async function collecting(): Promise<void> {
-    if (!loaded.value) return
-    if (!isSignedIn()) {
-      void askSignIn()
-      return
-    }
+    if (!loaded.value || !signedIn()) return
     await favBusy.run(async () => {
-      const before = collected.value
-      collected.value = !before
-      let reply: ApiReply
-      try {
-        reply = await api.collectgoods({ goods_id: goodId.value, status: before ? 1 : 0 })
-      } catch {
-        collected.value = before
-        return
-      }
-      if (!succeeded(reply)) {
-        collected.value = before
-        const text = refusalText(reply)
-        if (text) toast({ title: text, icon: 'none' })
-        return
-      }
+      const reply = await toggleFlag(collected, (status) => api.collectgoods({ goods_id: goodId.value, status }))
+      if (!reply) return
       const msg = objectData(reply)?.msg
       if (typeof msg === 'string' && msg !== '') toast({ title: msg, icon: 'none' })
     })
@@ -265,28 +236,12 @@ export function useProductDetail() {
 
   /** Follow: flag, follower count and message change only on success. */
   async function setAttention(): Promise<void> {
-    if (!isSignedIn()) {
-      void askSignIn()
-      return
-    }
+    if (!signedIn()) return
     const ruId = shopInfo.value.ru_id ?? (goodsInfo.value.get_seller_shop_info as Rec | undefined)?.ru_id
     if (ruId === undefined) return
     await followBusy.run(async () => {
       const before = attention.value
-      attention.value = !before
-      let reply: ApiReply
-      try {
-        reply = await api.postCollectshop({ ru_id: ruId, status: before ? 1 : 0 })
-      } catch {
-        attention.value = before
-        return
-      }
-      if (!succeeded(reply)) {
-        attention.value = before
-        const text = refusalText(reply)
-        if (text) toast({ title: text, icon: 'none' })
-        return
-      }
+      if (!(await toggleFlag(attention, (status) => api.postCollectshop({ ru_id: ruId, status })))) return
       const count = Number(shopInfo.value.count_gaze)
       shopInfo.value.count_gaze = (Number.isFinite(count) ? count : 0) + (before ? -1 : 1)
       toast({ title: before ? '取消关注' : '已关注', icon: 'none' })
@@ -299,11 +254,7 @@ export function useProductDetail() {
   }
 
   function onShare(): void {
-    if (!isSignedIn()) {
-      void askSignIn()
-      return
-    }
-    shows.shareShow = true
+    if (signedIn()) shows.shareShow = true
   }
 
   function onChat(): void {
@@ -345,7 +296,7 @@ export function useProductDetail() {
     return {
       title: g.goods_name,
       imageUrl: g.goods_img,
-      path: routeUrl('pages/classify/productDetail', { proid: g.goods_id ?? goodId.value ?? '' }),
+      path: productUrl(g.goods_id ?? goodId.value ?? ''),
       desc: '查看商品详情',
     }
   }

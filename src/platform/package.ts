@@ -16,18 +16,23 @@ function keep(blob: Blob): string {
   return path
 }
 
-/** Downloads a file in one go. */
-export async function downloadFile(url: string): Promise<DownloadResult> {
-  control.record('downloadFile', url)
+/** Fetches a whole file; past the download time-out it is aborted. Every download goes through it. */
+export async function fetchFile(url: string): Promise<{ status: number; blob: Blob }> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), settings.downloadTimeout)
   try {
     const res = await currentFetch()(url, { signal: ctrl.signal })
-    const blob = await res.blob()
-    return { statusCode: res.status, tempFilePath: keep(blob) }
+    return { status: res.status, blob: await res.blob() }
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** Downloads a file in one go. */
+export async function downloadFile(url: string): Promise<DownloadResult> {
+  control.record('downloadFile', url)
+  const { status, blob } = await fetchFile(url)
+  return { statusCode: status, tempFilePath: keep(blob) }
 }
 
 export interface DownloadTask {

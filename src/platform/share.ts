@@ -4,7 +4,7 @@
 // on the control surface; a test may preset a failure of "saveImageToPhotosAlbum".
 import { control } from './control'
 import { currentFetch } from './transport'
-import { settings } from '@/config/settings'
+import { fetchFile } from './package'
 import { toast } from './ui'
 
 export interface PictureDownload { statusCode: number; tempFilePath: string }
@@ -30,17 +30,10 @@ function decodeSafely(text: string): string {
 /** Downloads a picture to a temporary file; rejects when nothing came back. */
 export async function downloadPicture(url: string): Promise<PictureDownload> {
   control.record('downloadFile', url)
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), settings.downloadTimeout)
-  try {
-    const res = await currentFetch()(url, { signal: ctrl.signal })
-    const blob = await res.blob()
-    const tempFilePath = '_doc/download/picture-' + ++fileSeq
-    files.set(tempFilePath, { blob, name: fileName(url, blob.type) })
-    return { statusCode: res.status, tempFilePath }
-  } finally {
-    clearTimeout(timer)
-  }
+  const { status, blob } = await fetchFile(url)
+  const tempFilePath = '_doc/download/picture-' + ++fileSeq
+  files.set(tempFilePath, { blob, name: fileName(url, blob.type) })
+  return { statusCode: status, tempFilePath }
 }
 
 /** Saves a downloaded picture: in the browser, the file is downloaded to the device. */

@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { mountApp, settle, waitFor, topPage, topPageEl, frame, type Mounted } from '../support/harness'
+import { mountApp, settle, waitFor, topPage, frame, type Mounted } from '../support/harness'
+import { stubHome, page, toasts, signInAs } from '../support/members'
 import { navigateTo } from '@/frame'
 import { replacePage } from '@/frame/pages'
-import { toast, modal } from '@/platform/ui'
+import { modal } from '@/platform/ui'
 import PageCartAdd from '@/components/page-cart-add/page-cart-add.vue'
-import { signIn } from '../../standin/state'
 import { specValueId } from '../../standin/fixtures/goods-detail'
 import { cartLines } from '../../standin/ops/cart'
 
@@ -35,35 +35,25 @@ const Host = defineComponent({
     }),
   ]),
 })
-const Blank = defineComponent({ setup: () => () => h('div') })
 
+stubHome()
 beforeEach(() => {
   replacePage(HOST, async () => ({ default: Host }))
-  replacePage('pages/index/home', async () => ({ default: Blank }))
   host.id = ''
   host.events.length = 0
-  vi.mocked(toast).mockClear()
   vi.mocked(modal).mockClear()
 })
-afterEach(() => {
-  replacePage(HOST, null)
-  replacePage('pages/index/home', null)
-})
+afterEach(() => replacePage(HOST, null))
 
-const page = () => topPageEl()!
 const sheet = () => page().querySelector<HTMLElement>('.cart-add-popup')
 const sheetShown = () => !!sheet() && sheet()!.style.display !== 'none'
 const chips = () => [...page().querySelectorAll<HTMLElement>('.cart-add-popup .spec-chip')]
 const chip = (label: string) => chips().find((c) => c.textContent?.trim() === label)!
-const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const log = (m: Mounted, op: string) => m.standin.control.log(op)
 
 async function openHost(o: { member?: 1 | 2; region?: boolean } = {}): Promise<Mounted> {
   const m = await mountApp({ lifeData: o.region === false ? {} : { vuex_regionOption: REGION } })
-  if (o.member) {
-    const state = m.standin.control.state
-    m.store.write('vuex_token', signIn(state, state.members[o.member - 1]))
-  }
+  if (o.member) signInAs(m, o.member)
   await navigateTo({ url: '/' + HOST })
   await waitFor(() => page()?.querySelector('.host'))
   await settle()

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { mountApp, settle, waitFor, topPage, topPageEl } from '../support/harness'
 import { switchTab } from '@/frame'
 import { scrollTargetOf } from '@/composables/classify'
-import { signIn } from '../../standin/state'
+import { signInAs } from '../support/members'
 
 async function openClassify(lifeData: Record<string, unknown> = {}) {
   const m = await mountApp({ address: 'pages/index/classify', lifeData })
@@ -141,7 +141,7 @@ describe('categories tab', () => {
     expect(m.standin.control.log('postGoodShow')).toHaveLength(0)
     document.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
 
-    m.store.write('vuex_token', signIn(m.standin.control.state, m.standin.control.state.members[0]))
+    signInAs(m)
     el().querySelector<HTMLElement>('.goods-row .cart')!.click()
     await waitFor(() => m.standin.control.log('postGoodShow').length === 1)
   })

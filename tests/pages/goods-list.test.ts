@@ -3,7 +3,7 @@ import { mountApp, settle, waitFor, topPage, topPageEl } from '../support/harnes
 import { navigateTo } from '@/frame'
 import { reachedBottom } from '@/frame/stack'
 import { keywordListUrl } from '@/composables/keywords'
-import { isOwnShop, priceLine } from '@/composables/goods-list'
+import { priceLine } from '@/composables/goods-list'
 import type { LogEntry } from '../../standin/app'
 
 const el = () => topPageEl()!
@@ -154,14 +154,6 @@ describe('goods list', () => {
     el().querySelector<HTMLElement>('.grid-item .enter')!.click()
     await waitFor(() => topPage()?.route === 'pages/shop/shopHome')
     expect(topPage()?.query.ru_id).toBe('21')
-  })
-
-  it.each([
-    [{ user_id: 0, self_run: 0 }, true],
-    [{ user_id: 12, self_run: 1 }, true],
-    [{ user_id: '21', self_run: '0' }, false],
-  ])('own-shop rule for %j is %s', (item, own) => {
-    expect(isOwnShop(item)).toBe(own)
   })
 
   it('shows the plain price when no formatted one is given', () => {

@@ -12,7 +12,7 @@ import { LIFE_DATA } from '@/store'
 import { parseLayout, productRequest, navCategory, type HomeModule } from '@/composables/home'
 import { locatedOption } from '@/composables/location'
 import { buildRegions } from '../../standin/fixtures/regions'
-import { signIn } from '../../standin/state'
+import { signInAs } from '../support/members'
 
 const NBSP = '\u00a0'
 const regions = buildRegions()
@@ -243,7 +243,7 @@ describe('home tab: adding to the cart', () => {
     topPageEl()!.querySelector<HTMLElement>('.floor-grid .cart')!.click()
     await waitFor(() => document.body.textContent?.includes('请登录后操作'))
     document.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
-    m.store.write('vuex_token', signIn(m.standin.control.state, m.standin.control.state.members[0]))
+    signInAs(m)
     const cell = topPageEl()!.querySelectorAll<HTMLElement>('.floor-strip .card')[1]
     cell.querySelector<HTMLElement>('.cart')!.click()
     await waitFor(() => m.standin.control.log('postGoodShow').length === 1)

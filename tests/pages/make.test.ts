@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mountApp, settle, waitFor, topPage, topPageEl, type Mounted } from '../support/harness'
 import { switchTab } from '@/frame'
-import { signIn } from '../../standin/state'
+import { signInAs } from '../support/members'
 
 const el = () => topPageEl()!
 const chips = () => [...el().querySelectorAll<HTMLElement>('.chip')]
@@ -14,7 +14,7 @@ const region = { province: { id: 2, name: '北京' }, city: { id: 3, name: '北�
 /** The tab opened by a member (started on another page, so the home tab stays unshown). */
 async function openMake(opts: { region?: boolean } = {}) {
   const m = await mountApp({ address: 'pages/classify/search', lifeData: opts.region === false ? {} : { vuex_regionOption: region, vuex_district: '东城区' } })
-  m.store.write('vuex_token', signIn(m.standin.control.state, m.standin.control.state.members[0]))
+  signInAs(m)
   await switchTab({ url: '/pages/index/make' })
   await waitFor(() => chips().length > 0 && rows().length > 0)
   return m

@@ -1,9 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, settle, waitFor, topPage, topPageEl, frame, type Mounted } from '../support/harness'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { mountApp, settle, waitFor, topPage, frame, type Mounted } from '../support/harness'
+import { stubHome, page, toasts, signInAs } from '../support/members'
 import { navigateTo, routeUrl } from '@/frame'
-import { replacePage } from '@/frame/pages'
-import { signIn } from '../../standin/state'
 import { specValueId } from '../../standin/fixtures/goods-detail'
 import { cartLines } from '../../standin/ops/cart'
 import { browsingHistory } from '../../standin/ops/history'
@@ -26,35 +24,23 @@ const REGION = {
 const POSITION = JSON.stringify({ province: 2, city: 3, district_id: 4, street: '' })
 
 // The home tab below would look for a region of its own; a blank page keeps it still.
-const Blank = defineComponent({ setup: () => () => h('div') })
-beforeEach(() => {
-  replacePage('pages/index/home', async () => ({ default: Blank }))
-  vi.mocked(toast).mockClear()
-  vi.mocked(modal).mockClear()
-})
-afterEach(() => replacePage('pages/index/home', null))
+stubHome()
+beforeEach(() => vi.mocked(modal).mockClear())
 
-const page = () => topPageEl()!
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => page().querySelector<T>(sel)
 const text = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, ' ').trim()
-const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const toastText = () => toasts().at(-1) ?? ''
 const dialogText = () => vi.mocked(modal).mock.calls.at(-1)?.[0].content ?? ''
 const log = (m: Mounted, op: string) => m.standin.control.log(op)
 
 interface OpenOptions { member?: 1 | 2; region?: boolean }
 
-async function openAddress(address: string, o: OpenOptions = {}): Promise<Mounted & { token: string }> {
+async function openAddress(address: string, o: OpenOptions = {}): Promise<Mounted> {
   const m = await mountApp({ lifeData: o.region === false ? {} : { vuex_regionOption: REGION } })
-  let token = ''
-  if (o.member) {
-    const state = m.standin.control.state
-    token = signIn(state, state.members[o.member - 1])
-    m.store.write('vuex_token', token)
-  }
+  if (o.member) signInAs(m, o.member)
   await navigateTo({ url: '/' + address })
   await settle()
-  return Object.assign(m, { token })
+  return m
 }
 
 /** The product page of one goods item, its answers in. */

@@ -33,6 +33,7 @@ describe('list rows', () => {
     [{ user_id: 12, self_run: 1 }, true],
     [{ user_id: '12', self_run: '1' }, true],
     [{ user_id: 12, self_run: 0 }, false],
+    [{ user_id: '21', self_run: '0' }, false],
     [{ user_id: 21 }, false],
   ])('own shop %j: %s', (item, own) => {
     expect(isOwnShop(item)).toBe(own)

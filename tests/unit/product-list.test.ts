@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { mountApp, settle, waitFor, topPage, topPageEl, type Mounted } from '../support/harness'
+import { mountApp, settle, waitFor, topPage, type Mounted } from '../support/harness'
+import { stubHome, page, signInAs } from '../support/members'
 import { navigateTo } from '@/frame'
 import { replacePage } from '@/frame/pages'
 import { toast } from '@/platform/ui'
 import ProductList from '@/components/ProductList.vue'
-import { signIn } from '../../standin/state'
 import { favouriteGoods } from '../../standin/ops/often'
 import type { Rec } from '@/composables/goods'
 
@@ -21,22 +21,16 @@ const host = reactive({ list: [] as Rec[], outer: false, upd: 0 })
 const Host = defineComponent({
   setup: () => () => h(ProductList, { data: host.list, productOuter: host.outer, routerName: 'goods', onUpd: () => host.upd++ }),
 })
-const Blank = defineComponent({ setup: () => () => h('div') })
 
+stubHome()
 beforeEach(() => {
   replacePage(HOST, async () => ({ default: Host }))
-  replacePage('pages/index/home', async () => ({ default: Blank }))
   host.list = []
   host.outer = false
   host.upd = 0
-  vi.mocked(toast).mockClear()
 })
-afterEach(() => {
-  replacePage(HOST, null)
-  replacePage('pages/index/home', null)
-})
+afterEach(() => replacePage(HOST, null))
 
-const page = () => topPageEl()!
 const rows = () => [...page().querySelectorAll<HTMLElement>('.product-row')]
 const rowText = (i: number, sel: string) => rows()[i].querySelector(sel)?.textContent?.trim()
 
@@ -46,10 +40,7 @@ function item(over: Rec): Rec {
 
 async function openList(list: Rec[], o: { member?: boolean; outer?: boolean } = {}): Promise<Mounted> {
   const m = await mountApp({ lifeData: { vuex_regionOption: REGION } })
-  if (o.member) {
-    const state = m.standin.control.state
-    m.store.write('vuex_token', signIn(state, state.members[0]))
-  }
+  if (o.member) signInAs(m)
   host.list = list
   host.outer = !!o.outer
   await navigateTo({ url: '/' + HOST })
