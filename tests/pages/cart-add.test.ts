@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mountApp, settle, waitFor, topPage, frame, type Mounted } from '../support/harness'
-import { stubHome, page, toasts, signInAs } from '../support/members'
+import { stubHome, page, toasts, signInAs, REGION, POSITION } from '../support/members'
 import { navigateTo } from '@/frame'
 import { replacePage } from '@/frame/pages'
 import { modal } from '@/platform/ui'
@@ -16,13 +16,6 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
 }))
 
 const HOST = 'pages/news/index'
-const REGION = {
-  province: { id: 2, name: '北京' },
-  city: { id: 3, name: '北京市' },
-  district: { id: 4, name: '东城区' },
-  regionSplic: '北京 北京市 东城区 ',
-}
-const POSITION = JSON.stringify({ province: 2, city: 3, district_id: 4, street: '' })
 
 /** A host that sets the id by hand and writes down what the sheet reports. */
 const host = reactive({ id: '', events: [] as [string, unknown][] })

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { mountApp, settle, waitFor, topPage, frame, type Mounted } from '../support/harness'
-import { stubHome, page, toasts, signInAs } from '../support/members'
+import { stubHome, page, toasts, signInAs, REGION, POSITION } from '../support/members'
 import { navigateTo, routeUrl } from '@/frame'
 import { specValueId } from '../../standin/fixtures/goods-detail'
 import { cartLines } from '../../standin/ops/cart'
@@ -15,13 +15,6 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
 }))
 
 const ROUTE = 'pages/classify/productDetail'
-const REGION = {
-  province: { id: 2, name: '北京' },
-  city: { id: 3, name: '北京市' },
-  district: { id: 4, name: '东城区' },
-  regionSplic: '北京 北京市 东城区 ',
-}
-const POSITION = JSON.stringify({ province: 2, city: 3, district_id: 4, street: '' })
 
 // The home tab below would look for a region of its own; a blank page keeps it still.
 stubHome()

@@ -1,4 +1,4 @@
-// Set-up the member page tests share: a blank home tab, the toasts shown,
+// Set-up the page tests share: a blank home tab, the toasts shown, a held region,
 // typing into fields by their placeholder, SMS codes and signed-in members.
 // `toasts` reads a mocked toast: the test file mocks '@/platform/ui' itself.
 import { vi, beforeEach, afterEach } from 'vitest'
@@ -11,6 +11,15 @@ import { signIn } from '../../standin/state'
 
 export const HOME = 'pages/index/home'
 export const LOGIN = 'pages/user/login/login'
+
+/** A region picked by hand (北京 北京市 东城区) and the position text it sends. */
+export const REGION = {
+  province: { id: 2, name: '北京' },
+  city: { id: 3, name: '北京市' },
+  district: { id: 4, name: '东城区' },
+  regionSplic: '北京 北京市 东城区 ',
+}
+export const POSITION = JSON.stringify({ province: 2, city: 3, district_id: 4, street: '' })
 
 /** For every test of the file: no toasts recorded yet and a blank page as the home tab. */
 export function stubHome(): void {
