@@ -21,7 +21,8 @@ async function main() {
   const tabbar: number[] = []
   const content: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+    // A phone in Beijing, so the home tab finds its region and shows itself.
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, geolocation: { latitude: 39.9042, longitude: 116.4074 }, permissions: ['geolocation'] })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
