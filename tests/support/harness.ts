@@ -1,5 +1,6 @@
 // Mounts the whole app (frame, store, HTTP client) against the in-process
 // stand-in back-end, as a phone would start it.
+import { afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { App } from 'vue'
 import { createStandin, type Standin } from '../../standin/app'
@@ -70,6 +71,12 @@ export async function mountApp(opts: MountOptions = {}): Promise<Mounted> {
   current = mounted
   return mounted
 }
+
+// A page a test opened last may still be loading: let it finish before the
+// environment goes away.
+afterEach(async () => {
+  if (current) await settle(2)
+})
 
 /** Lets pending requests, lazy pages and timers of 0 ms run. */
 export async function settle(rounds = 5): Promise<void> {

@@ -270,7 +270,7 @@ describe('page-nav', () => {
   it('sends both requests at once and stores the build-time developer token', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const w = mount(PageNav, { props: { desc: 'desc' } })
-    expect(debug).toHaveBeenCalledWith('vuex_version', '1.0.1')
+    expect(debug).toHaveBeenCalledWith('vuex_version', '1.0.1', '(components/page-nav/page-nav.vue)')
     useStore().write('vuex_token', 'old')
     const [request, token] = w.findAll('button')
     await request.trigger('click')
