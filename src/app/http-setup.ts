@@ -16,6 +16,14 @@ export function clientHash(): string {
   return hash
 }
 
+/** Whether the response hook shows a message or opens a page for this answer (its codes compare as numbers). */
+export function hookSpeaksFor(body: ApiReply | null | undefined): boolean {
+  if (!body || typeof body !== 'object' || body.status !== 'failed') return false
+  const code = body.errors?.code
+  if (code === 200) return !!body.errors?.message
+  return code === 12 || code === 404 || code === 506 || code === 102
+}
+
 export function responseHook(body: ApiReply): ApiReply {
   if (!body || typeof body !== 'object' || body.status !== 'failed') return body
   const code = body.errors?.code

@@ -6,6 +6,7 @@ import { useStore, type RegionNode, type RegionOption } from '@/store'
 import { api, succeeded, failureMessage, type ApiReply } from '@/api'
 import { switchTab, navigateBack } from '@/frame'
 import { toast } from '@/platform/ui'
+import { hookAnnounced } from './signin-refusal'
 
 export type { RegionNode, RegionOption }
 
@@ -75,13 +76,19 @@ export function shippingAddressOf(option: RegionOption): RegionNode[] {
   return [option.province ?? empty, option.city ?? empty, option.district ?? empty, option.street ?? empty]
 }
 
+// Ids may arrive as texts; the position text carries them as bare JSON numbers.
+function bareId(node: RegionNode | undefined): string | number {
+  const id = idOf(node)
+  return typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id.trim()) : id
+}
+
 /** The `position` request field: a JSON text of the region's ids, "" without a region. */
 export function positionTextOf(option: RegionOption | null | undefined): string {
   if (!option?.city) return ''
   return JSON.stringify({
-    province: idOf(option.province),
-    city: idOf(option.city),
-    district_id: idOf(option.district),
+    province: bareId(option.province),
+    city: bareId(option.city),
+    district_id: bareId(option.district),
     street: '',
   })
 }
@@ -143,14 +150,6 @@ export function writeCityRegion(option: RegionOption): void {
   store.write('vuex_choose_city', 1)
 }
 
-/** Codes the response hook already tells the buyer about. */
-const HOOK_CODES = ['200', '12', '404', '506', '102']
-
-function hookShowed(reply: ApiReply | undefined): boolean {
-  const code = reply?.errors?.code
-  return code !== undefined && HOOK_CODES.includes(String(code))
-}
-
 const HOME_TAB = '/pages/index/home'
 
 /**
@@ -190,7 +189,7 @@ export function useCityChoice() {
     }
     if (!succeeded(reply)) {
       // The held region stays what it was; the choice stays in its row.
-      if (!hookShowed(reply)) toast({ title: failureMessage(reply, '切换城市失败'), icon: 'none' })
+      if (!hookAnnounced(reply)) toast({ title: failureMessage(reply, '切换城市失败'), icon: 'none' })
       busy.value = false
       return
     }

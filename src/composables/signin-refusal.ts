@@ -1,16 +1,16 @@
-// What the sign-in, SMS and reset requests share: a refusal (the response hook
-// has already spoken for the codes it knows; any other shows its own text),
-// the token they answer, and the busy flag while one runs.
+// What the sign-in, SMS and reset requests (and the city page) share: a refusal
+// (the response hook has already spoken for the codes it knows; any other shows
+// its own text), the token they answer, and the busy flag while one runs.
 import type { Ref } from 'vue'
 import { failureMessage, type ApiReply } from '@/api'
 import { toast } from '@/platform/ui'
+import { hookSpeaksFor } from '@/app/http-setup'
 
-const HOOK_CODES: unknown[] = [12, 404, 506, 102]
+/** Whether the response hook has already spoken for this answer. */
+export const hookAnnounced = hookSpeaksFor
 
 export function showRefusal(reply: ApiReply | null | undefined): void {
-  const code = reply?.errors?.code
-  if (HOOK_CODES.includes(code)) return
-  if (code === 200 && reply?.errors?.message) return
+  if (hookAnnounced(reply)) return
   const message = failureMessage(reply, '')
   if (message) toast({ title: message, icon: 'none' })
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mountApp, settle, waitFor, topPage, topPageEl, frame, type Mounted } from '../support/harness'
-import { HOME, LOGIN, stubHome, page, toasts, type, submitButton, submit, openPage, signInAs, fillCodes } from '../support/members'
+import { HOME, LOGIN, stubHome, page, field, toasts, type, submitButton, submit, openPage, signInAs, fillCodes } from '../support/members'
 import { navigateTo } from '@/frame'
 import { LIFE_DATA } from '@/store'
 import { checkPassword } from '../../standin/auth'
@@ -72,6 +72,18 @@ describe('password reset', () => {
     await settle()
     expect(m.standin.control.log('checkUserInfo')[0].fields).toEqual({ name: '13999999999' })
     expect(toasts()).toEqual(['该手机号未注册，请先注册！'])
+    expect(m.standin.control.log('sendSms')).toHaveLength(0)
+  })
+
+  it.each(['ABC', 'ABCDE'])('takes the image code "%s" as typed and refuses it before any request', async (code) => {
+    const m = await openStep1()
+    await type('请输入图片验证码', code)
+    await type('请输入手机号', '13800000001')
+    expect(field('请输入图片验证码').value).toBe(code)
+    page().querySelector<HTMLElement>('.sms-code')!.click()
+    await settle()
+    expect(toasts()).toEqual(['请输入正确的图片验证码'])
+    expect(m.standin.control.log('checkUserInfo')).toHaveLength(0)
     expect(m.standin.control.log('sendSms')).toHaveLength(0)
   })
 

@@ -147,6 +147,21 @@ describe('city page with a region picked to the street', () => {
     expect(m.store.state.vuex_district).toBe('朝阳区')
   })
 
+  it.each([
+    ['the hook shows the message', { code: 200, message: '该地区暂未开通' }, ['该地区暂未开通']],
+    ['the hook shows nothing for a code in text', { code: '200', message: '该地区暂未开通' }, ['该地区暂未开通']],
+    ['there is no message at all', { code: 200, message: '' }, ['切换城市失败']],
+  ])('tells a refusal once when %s', async (_, errors, shown) => {
+    const m = await openCityPage()
+    m.standin.control.override('changecity', { body: { status: 'failed', errors }, times: 1 })
+    await pickRegion(picked)
+    finish()
+    await waitFor(() => m.standin.control.log('changecity').length === 1)
+    await settle()
+    expect(toasts()).toEqual(shown)
+    expect(topPage()?.route).toBe(CITY)
+  })
+
   it('stays and writes nothing when the change does not get through', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const m = await openCityPage()

@@ -16,7 +16,7 @@ import * as stack from '@/frame/stack'
 import { http, joinUrl } from '@/api/http'
 import { api } from '@/api'
 import { setFetch } from '@/platform/transport'
-import { setupHttp, responseHook } from '@/app/http-setup'
+import { setupHttp, responseHook, hookSpeaksFor } from '@/app/http-setup'
 import { resetStore, useStore, LIFE_DATA } from '@/store'
 
 interface Sent { url: string; method: string; headers: Record<string, string>; body?: string }
@@ -204,5 +204,18 @@ describe('catalogue', () => {
     await api.addInboice({ id: 1 })
     expect(sent[0]).toEqual(sent[1])
     expect(sent[0].method).toBe('PUT')
+  })
+})
+
+describe('what the hook speaks for', () => {
+  it.each([
+    [{ status: 'failed', errors: { code: 200, message: '库存不足' } }, true],
+    [{ status: 'failed', errors: { code: 200, message: '' } }, false],
+    [{ status: 'failed', errors: { code: 12 } }, true],
+    [{ status: 'failed', errors: { code: '12' } }, false],
+    [{ status: 'failed', errors: { code: 422, message: 'x' } }, false],
+    [{ status: 'success', errors: { code: 12 } }, false],
+  ])('%j: %s', (body, speaks) => {
+    expect(hookSpeaksFor(body)).toBe(speaks)
   })
 })

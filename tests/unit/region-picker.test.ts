@@ -5,7 +5,7 @@ import PcaPicker from '@/components/pca-picker/pca-picker.vue'
 import { setFetch } from '@/platform/transport'
 import { setupHttp } from '@/app/http-setup'
 import { resetStore } from '@/store'
-import { emptyRegionDefault } from '@/composables/region'
+import { emptyRegionDefault, positionTextOf } from '@/composables/region'
 import { buildRegions } from '../../standin/fixtures/regions'
 
 const tree = buildRegions()
@@ -219,5 +219,20 @@ describe('opening and closing', () => {
     await vi.advanceTimersByTimeAsync(300)
     expect(w.emitted('update:active')).toHaveLength(2)
     w.unmount()
+  })
+})
+
+describe('position text', () => {
+  const node = (id: string | number, name: string) => ({ id, name })
+  it.each([
+    ['numbers', [2, 3, 4], '{"province":2,"city":3,"district_id":4,"street":""}'],
+    ['ids in text', ['2', '3', '4'], '{"province":2,"city":3,"district_id":4,"street":""}'],
+  ])('carries the region ids as bare numbers (%s)', (_, [p, c, d], text) => {
+    const option = { province: node(p, '北京'), city: node(c, '北京市'), district: node(d, '东城区'), regionSplic: '北京 北京市 东城区' }
+    expect(positionTextOf(option)).toBe(text)
+  })
+
+  it('is empty without a city', () => {
+    expect(positionTextOf({ regionSplic: '' })).toBe('')
   })
 })
