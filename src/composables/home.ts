@@ -48,6 +48,15 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+// Style flags may arrive as numbers: held as texts, so "0" and 0 choose alike.
+const FLAG_KEYS = ['isStyleSel', 'isSizeSel', 'isIconSel'] as const
+
+function withTextFlags(data: Record<string, unknown>): ModuleSettings {
+  const out: Record<string, unknown> = { ...data }
+  for (const k of FLAG_KEYS) if (typeof out[k] === 'number') out[k] = String(out[k])
+  return out as ModuleSettings
+}
+
 /** The layout of a `homeView` answer's JSON text; null when the text is no list, so the current layout stays. */
 export function parseLayout(text: unknown): HomeModule[] | null {
   if (typeof text !== 'string') return null
@@ -60,7 +69,7 @@ export function parseLayout(text: unknown): HomeModule[] | null {
   if (!Array.isArray(parsed)) return null
   return parsed
     .filter((m): m is Record<string, unknown> => isRecord(m) && typeof m.module === 'string')
-    .map((m) => ({ module: m.module as string, data: isRecord(m.data) ? (m.data as ModuleSettings) : {} }))
+    .map((m) => ({ module: m.module as string, data: isRecord(m.data) ? withTextFlags(m.data) : {} }))
 }
 
 function text(v: unknown): string {

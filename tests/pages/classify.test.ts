@@ -13,7 +13,7 @@ async function openClassify(lifeData: Record<string, unknown> = {}) {
 
 const el = () => topPageEl()!
 const firstLevel = () => [...el().querySelectorAll<HTMLElement>('.first')]
-const current = () => el().querySelector('.first.current')?.textContent?.trim()
+const current = () => el().querySelector('.first.van-sidebar-item--select')?.textContent?.trim()
 const goodsRows = () => el().querySelectorAll('.goods-row').length
 const column = () => el().querySelector<HTMLElement>('.goods-column')!
 

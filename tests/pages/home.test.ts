@@ -138,6 +138,12 @@ describe('home tab: the layout', () => {
     ])
   })
 
+  it('holds style flags that arrive as numbers as texts, so a numeric style 0 floor is asked for', () => {
+    const layout = parseLayout('[{"module":"product","data":{"isStyleSel":0,"isSizeSel":1,"isIconSel":0,"allValue":{"categorySOption":"101","number":4}}}]')!
+    expect(layout[0].data).toMatchObject({ isStyleSel: '0', isSizeSel: '1', isIconSel: '0' })
+    expect(productRequest(layout)).toEqual({ number: '4', cat_id: '101' })
+  })
+
   it('asks homeProduct for the style-"0" floors with categories, and with empty fields when none qualifies', () => {
     const floor = (style: string, cats: string, number: string): HomeModule => ({ module: 'product', data: { isStyleSel: style, allValue: { categorySOption: cats, number } } })
     expect(productRequest([floor('0', '1,101', '6'), floor('1', '3', '8'), floor('0', '', '4'), floor('0', '2', '4')])).toEqual({ number: '6,4', cat_id: '101,2' })

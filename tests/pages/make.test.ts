@@ -76,19 +76,22 @@ describe('frequently-bought tab', () => {
     expect(log(m, 'collectGoods')[0].fields).toMatchObject({ province_id: '', city_id: '' })
   })
 
-  it('coming back in list mode 1 reloads and clears the chip highlight; in mode 2 reloads all favourites', async () => {
+  it('coming back in list mode 1 reloads chips and goods of all categories and clears the chip highlight; in mode 2 reloads all favourites', async () => {
     const m = await openMake()
-    chips()[0].click()
+    chips()[1].click()
     await waitFor(() => el().querySelector('.chip.on'))
     await switchTab({ url: '/pages/index/classify' })
     await switchTab({ url: '/pages/index/make' })
-    await waitFor(() => log(m, 'orderGoods').length === 2)
+    await waitFor(() => log(m, 'orderGoods').length === 2 && log(m, 'orderBuyCate').length === 2)
     await settle()
+    expect(log(m, 'orderGoods')[1].fields).toEqual({ size: '100', page: '1' })
     expect(el().querySelector('.chip.on')).toBeNull()
     expect(rows().length).toBeGreaterThan(1)
 
+    expect(el().querySelector('.mode.van-sidebar-item--select')?.textContent?.trim()).toBe('最近购买')
     mode('我的收藏').click()
     await waitFor(() => rows().length === 5)
+    expect(el().querySelector('.mode.van-sidebar-item--select')?.textContent?.trim()).toBe('我的收藏')
     chips()[0].click()
     await waitFor(() => log(m, 'collectGoods').length === 2)
     await switchTab({ url: '/pages/index/classify' })
