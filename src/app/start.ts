@@ -6,8 +6,8 @@ import { useStore } from '@/store'
 import { setupHttp } from './http-setup'
 import { checkUpdate } from './update'
 import { refreshCartBadge } from './cart-badge'
-import { onLaunch, onAppShow, onAppHide, emitApp } from '@/frame/app-events'
-import { startStack, appVisibility, backKey, browserBack, navigateTo, frame } from '@/frame/stack'
+import { onLaunch, onAppShow, emitApp } from '@/frame/app-events'
+import { startStack, appVisibility, browserBack, navigateTo, frame } from '@/frame/stack'
 import { historySync } from '@/frame/history'
 import { exposeControl } from '@/platform/control'
 import { settings } from '@/config/settings'
@@ -37,7 +37,6 @@ export function startApp(el: string | Element, address = ''): VueApp {
   exposeControl()
   onLaunch(() => void checkUpdate().catch(() => {}))
   onAppShow(() => void refreshCartBadge())
-  onAppHide(() => {})
 
   historySync.connect({
     back: (delta) => browserBack(delta),
@@ -56,4 +55,3 @@ export function startApp(el: string | Element, address = ''): VueApp {
   return app
 }
 
-export { backKey }

@@ -6,7 +6,7 @@ import { useStore, type RegionNode, type RegionOption } from '@/store'
 import { api, succeeded, failureMessage, type ApiReply } from '@/api'
 import { switchTab, navigateBack } from '@/frame'
 import { toast } from '@/platform/ui'
-import { hookAnnounced } from './signin-refusal'
+import { hookSpeaksFor } from '@/app/http-setup'
 
 export type { RegionNode, RegionOption }
 
@@ -189,7 +189,7 @@ export function useCityChoice() {
     }
     if (!succeeded(reply)) {
       // The held region stays what it was; the choice stays in its row.
-      if (!hookAnnounced(reply)) toast({ title: failureMessage(reply, '切换城市失败'), icon: 'none' })
+      if (!hookSpeaksFor(reply)) toast({ title: failureMessage(reply, '切换城市失败'), icon: 'none' })
       busy.value = false
       return
     }

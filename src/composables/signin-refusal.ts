@@ -6,11 +6,8 @@ import { failureMessage, type ApiReply } from '@/api'
 import { toast } from '@/platform/ui'
 import { hookSpeaksFor } from '@/app/http-setup'
 
-/** Whether the response hook has already spoken for this answer. */
-export const hookAnnounced = hookSpeaksFor
-
 export function showRefusal(reply: ApiReply | null | undefined): void {
-  if (hookAnnounced(reply)) return
+  if (hookSpeaksFor(reply)) return
   const message = failureMessage(reply, '')
   if (message) toast({ title: message, icon: 'none' })
 }

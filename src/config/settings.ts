@@ -38,6 +38,7 @@ export const settings = {
   productionUrl: pick(env.VITE_PRODUCTION_URL, 'https://shop.hechuan.example'),
   /** Developer token of the demo page; empty unless set at build time. */
   devToken: env.VITE_DEV_TOKEN ?? '',
+  // The network time-outs of requests, uploads, downloads and sockets.
   requestTimeout: 60000,
   uploadTimeout: 60000,
   downloadTimeout: 60000,

@@ -30,10 +30,6 @@ export function replacePage(route: string, loader: Loader | null): void {
   else replaced.delete(route)
 }
 
-export function isBuilt(route: string): boolean {
-  return loaders.has(route)
-}
-
 /** Loads every page of a group ahead of use. */
 export function preloadGroup(group: string): void {
   for (const r of routes) if (r.group === group) void pageLoader(r.path)().catch(() => {})

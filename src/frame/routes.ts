@@ -61,8 +61,6 @@ export const preloadRules: { page: string; groups: string[]; network: 'all' | 'd
   { page: 'pages/approve/chooseType', groups: ['pages/approve'], network: 'default' },
 ]
 
-export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
-
 export const tabBar = {
   color: '#232326',
   selectedColor: '#f92028',

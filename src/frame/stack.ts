@@ -3,7 +3,7 @@
 // back-press, share). Tab pages stay alive once opened; pages below the top
 // stay alive and are shown again when they come back on top.
 import { reactive, markRaw } from 'vue'
-import { findRoute, isTabPage, startTitle, preloadRules, tabBar, entryPage, type RouteDef } from './routes'
+import { findRoute, isTabPage, startTitle, preloadRules, entryPage, type RouteDef } from './routes'
 import { parseUrl, type Query } from './query'
 import { preloadGroup } from './pages'
 import { historySync } from './history'
@@ -218,11 +218,14 @@ export function navigateBack(opts: { delta?: number } = {}): NavResult {
   return Promise.resolve({ errMsg: 'navigateBack:ok' })
 }
 
-/** The back key (title-bar arrow or the browser's back): the top page may take it over. */
+/** Whether the top page takes the back step over. */
+function backTakenOver(): boolean {
+  return run(topPage(), 'backPress', { from: 'backbutton' }).some((r) => r === true)
+}
+
+/** The back key (title-bar arrow): the top page may take it over. */
 export function backKey(): boolean {
-  const top = topPage()
-  if (run(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return false
-  if (frame.stack.length <= 1) return false
+  if (backTakenOver() || frame.stack.length <= 1) return false
   void navigateBack({ delta: 1 })
   return true
 }
@@ -230,7 +233,7 @@ export function backKey(): boolean {
 /** The browser went back `delta` entries on its own. */
 export function browserBack(delta: number): void {
   const top = topPage()
-  if (run(top, 'backPress', { from: 'backbutton' }).some((r) => r === true) || frame.stack.length <= 1) {
+  if (backTakenOver() || frame.stack.length <= 1) {
     // The page kept its place: put its entry back.
     if (top) historySync.restore(addressOf(top), frame.stack.length - 1)
     return
@@ -326,6 +329,3 @@ export function resetFrame(): void {
   frame.appVisible = true
 }
 
-export function tabIndexOf(route: string): number {
-  return tabBar.list.findIndex((t) => t.pagePath === route)
-}
