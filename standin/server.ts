@@ -3,7 +3,7 @@ import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import { existsSync } from 'node:fs'
-import { createStandin } from './app'
+import { createStandin } from './core/app'
 
 export function createServerApp(distDir = 'dist') {
   const standin = createStandin()

@@ -3,10 +3,6 @@
 import { request as transport, type TransportResult } from '@/platform/transport'
 import { showLoading, hideLoading, toast } from '@/platform/ui'
 
-export interface ApiError { code?: number | string; message?: string }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ApiReply<T = any> { status?: string; data?: T; errors?: ApiError; [k: string]: unknown }
-
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface RequestOptions {
@@ -30,8 +26,7 @@ export interface HttpConfig {
 }
 
 type RequestHook = (options: RequestOptions) => RequestOptions
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ResponseHook = (body: any) => any
+type ResponseHook = (body: unknown) => unknown
 
 export function isAbsolute(url: string): boolean {
   return /^[a-z][a-z0-9+.-]*:\/\/[^/]/i.test(url)
@@ -60,7 +55,8 @@ export function createHttp() {
     Object.assign(config, settings)
   }
 
-  function request<T = unknown>(options: RequestOptions = {}): Promise<ApiReply<T>> {
+  /** Resolves with the body of an answer with HTTP status 200 (after the response hook); rejects otherwise. */
+  function request(options: RequestOptions = {}): Promise<unknown> {
     const opts = interceptor.request ? interceptor.request({ ...options, header: { ...(options.header ?? {}) } }) : options
     const method = opts.method ?? config.method
     const url = joinUrl(config.baseUrl, opts.url ?? '')
@@ -85,16 +81,15 @@ export function createHttp() {
           pendingTimer = null
         }
         if (result.statusCode === 200) {
-          const body = result.data as ApiReply<T>
-          return interceptor.response ? interceptor.response(body) : body
+          return interceptor.response ? interceptor.response(result.data) : result.data
         }
         if (result.errMsg) toast({ title: '网络异常，请稍后重试！', icon: 'none', duration: 1500 })
         return Promise.reject(result)
       })
   }
 
-  const verb = (method: Method) => <T = unknown>(url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) =>
-    request<T>({ ...options, url, method, data })
+  const verb = (method: Method) => (url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) =>
+    request({ ...options, url, method, data })
 
   return {
     config,

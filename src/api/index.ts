@@ -1,41 +1,32 @@
-// The catalogue bound to the HTTP client: `api.getCartAmounts()` and so on.
-import { http, type ApiReply } from './http'
-import { operations, sendsNoFields, API_PREFIX, type OpName } from './catalogue'
+// `api.<name>(fields)`: every back-end operation by its name, through the one
+// HTTP client, its answer read by the operation's own reader.
+import { http } from './http'
+import { operations, API_PREFIX, fillPath, type Op, type OpName, type Operations, type Fields } from './ops'
+import { readReply, type Reply } from './reply'
 
-export type Fields = Record<string, unknown>
-export type Operation = (fields?: Fields) => Promise<ApiReply>
+// An operation whose fields type has required members must be given them.
+type Caller<O> = O extends Op<infer F, infer D>
+  ? Record<never, never> extends F
+    ? (fields?: F) => Promise<Reply<D>>
+    : (fields: F) => Promise<Reply<D>>
+  : never
 
-function call(name: OpName, fields: Fields = {}): Promise<ApiReply> {
-  const [method, path] = operations[name]
-  if (name === 'getCataloglist') {
-    // The id is one path segment and nothing else travels.
-    return http.get(API_PREFIX + path + encodeURIComponent(String(fields.cat_id ?? '')))
-  }
-  const data = sendsNoFields.includes(name) ? {} : fields
-  const url = API_PREFIX + path
-  switch (method) {
-    case 'GET': return http.get(url, data)
-    case 'POST': return http.post(url, data)
-    case 'PUT': return http.put(url, data)
-    case 'DELETE': return http.delete(url, data)
-  }
+export type Api = { [K in OpName]: Caller<Operations[K]> }
+
+function call(o: Op<object, unknown>, fields: Fields): Promise<Reply<unknown>> {
+  const { path, rest } = fillPath(o, fields)
+  return http
+    .request({ url: API_PREFIX + path, method: o.method, data: rest })
+    .then((body) => readReply(o.bare ? { data: body } : body, o.read))
 }
 
 export const api = Object.fromEntries(
-  (Object.keys(operations) as OpName[]).map((name) => [name, (fields?: Fields) => call(name, fields ?? {})]),
-) as Record<OpName, Operation>
+  (Object.keys(operations) as OpName[]).map((name) => {
+    const o = operations[name] as Op<object, unknown>
+    return [name, (fields?: Fields) => call(o, fields ?? {})]
+  }),
+) as unknown as Api
 
 export { http } from './http'
-export type { ApiReply, ApiError } from './http'
-export type { OpName } from './catalogue'
-
-/** A success flag of ours: "success" and nothing else. */
-export function succeeded(reply: ApiReply | undefined | null): boolean {
-  return !!reply && reply.status === 'success'
-}
-
-/** The message to show for a failed answer. */
-export function failureMessage(reply: ApiReply | undefined | null, fallback = '操作失败'): string {
-  const m = reply?.errors?.message ?? (reply?.data as { errors?: { message?: string } } | undefined)?.errors?.message
-  return typeof m === 'string' && m !== '' ? m : fallback
-}
+export { operations, API_PREFIX, type OpName } from './ops'
+export { succeeded, readReply, type Reply, type ApiError } from './reply'

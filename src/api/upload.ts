@@ -2,9 +2,18 @@
 import { uploadFile } from '@/platform/upload'
 import { materialApi, settings } from '@/config/settings'
 import { useStore } from '@/store'
-import type { ApiReply } from './http'
+import { isRecord, text } from './read'
+import { failedReply, readReply, type Reply } from './reply'
 
-export type UploadResult = ApiReply<string[] | { new_name?: string }>
+/** The stored picture's value: `data[0]` of a list, or `data.new_name`; "" when the answer has neither. Kept as received. */
+export function readUploadedPicture(data: unknown): string {
+  if (Array.isArray(data)) return typeof data[0] === 'string' ? data[0] : ''
+  if (isRecord(data) && typeof data.new_name === 'string') return data.new_name
+  return ''
+}
+
+/** An upload answer; its `data` is the stored picture's value. */
+export type UploadResult = Reply<string>
 
 export interface PictureUpload {
   file: Blob
@@ -15,10 +24,10 @@ export interface PictureUpload {
   url?: string
 }
 
-/** Uploads one picture; answers the parsed `UploadResult` (a failed reply when nothing came back). */
+/** Uploads one picture; answers the read `UploadResult` (a failed one when nothing usable came back). */
 export async function uploadPicture(req: PictureUpload): Promise<UploadResult> {
   const url = req.url ?? materialApi()
-  if (!url) return { status: 'failed', errors: { message: '上传地址为空' } }
+  if (!url) return failedReply(readUploadedPicture, '上传地址为空')
   const token = useStore().state.vuex_token
   const answer = await uploadFile({
     url,
@@ -28,26 +37,23 @@ export async function uploadPicture(req: PictureUpload): Promise<UploadResult> {
     header: token ? { token } : {},
     formData: req.type ? { type: req.type } : {},
   })
-  if (answer.statusCode !== 200) return { status: 'failed', errors: { message: '上传失败' } }
+  if (answer.statusCode !== 200) return failedReply(readUploadedPicture, '上传失败')
   try {
-    const parsed: unknown = JSON.parse(answer.data)
-    return parsed && typeof parsed === 'object' ? (parsed as UploadResult) : { status: 'failed' }
+    return readReply(JSON.parse(answer.data) as unknown, readUploadedPicture)
   } catch {
-    return { status: 'failed', errors: { message: '上传失败' } }
+    return failedReply(readUploadedPicture, '上传失败')
   }
 }
 
-/** The stored picture's value of an upload answer, kept and sent back as received. */
+/** The stored picture of a successful upload; "" otherwise. */
 export function uploadedPicture(result: UploadResult | null | undefined): string {
-  const data = result?.data
-  if (Array.isArray(data)) return typeof data[0] === 'string' ? data[0] : ''
-  if (data && typeof data === 'object' && typeof data.new_name === 'string') return data.new_name
-  return ''
+  return result && result.status === 'success' ? result.data : ''
 }
 
 /** A picture address for showing: an http(s) address unchanged, else under the picture storage. */
 export function pictureUrl(value: string | null | undefined): string {
-  if (!value) return ''
-  if (/^https?:\/\//i.test(value)) return value
-  return settings.pictureBase + '/' + value.replace(/^\/+/, '')
+  const v = text(value)
+  if (!v) return ''
+  if (/^https?:\/\//i.test(v)) return v
+  return settings.pictureBase + '/' + v.replace(/^\/+/, '')
 }

@@ -3,24 +3,14 @@
 import { createApp, type App as VueApp } from 'vue'
 import FrameApp from '@/frame/App.vue'
 import { useStore } from '@/store'
-import { setupHttp } from './http-setup'
+import { setupHttp } from '@/api/hooks'
 import { checkUpdate } from './update'
-import { refreshCartBadge } from './cart-badge'
+import { refreshCartBadge } from '@/composables/cart-checkout-payment/cart-badge'
 import { onLaunch, onAppShow, emitApp } from '@/frame/app-events'
 import { startStack, appVisibility, browserBack, navigateTo, frame } from '@/frame/stack'
 import { historySync } from '@/frame/history'
 import { exposeControl } from '@/platform/control'
-import { settings } from '@/config/settings'
-
-/** The app's global data: the back-end's base address and the picture storage base. */
-export const globalData = {
-  get url(): string {
-    return settings.baseUrl
-  },
-  get path(): string {
-    return settings.pictureBase
-  },
-}
+import { log } from '@/kit/log'
 
 let visibilityBound = false
 
@@ -35,16 +25,16 @@ export function startApp(el: string | Element, address = ''): VueApp {
   useStore()
   setupHttp()
   exposeControl()
-  onLaunch(() => void checkUpdate().catch(() => {}))
+  onLaunch(() => void checkUpdate().catch((e: unknown) => log.warn('update check failed', e)))
   onAppShow(() => void refreshCartBadge())
 
   historySync.connect({
     back: (delta) => browserBack(delta),
-    open: (addr) => void navigateTo({ url: '/' + addr }).catch(() => {}),
+    open: (addr) => void navigateTo({ url: '/' + addr }).catch((e: unknown) => log.warn('link refused', e)),
   })
   startStack(address)
   const app = createApp(FrameApp)
-  app.config.errorHandler = (err, _vm, info) => console.error('page error', info, err, '(app/start.ts)')
+  app.config.errorHandler = (err, _vm, info) => log.error('page error', info, err)
   app.mount(el)
   emitApp('launch')
   emitApp('show')

@@ -2,11 +2,11 @@
 // sheet and the product page: the goods record and its spec price, the request,
 // the success test, the cart count, and the minimum-order check before checkout.
 import { ref, type Ref } from 'vue'
-import { api, succeeded, type ApiReply } from '@/api'
+import { api, succeeded, type Reply as ApiReply } from '@/api'
 import { useStore } from '@/store'
 import { toast } from '@/platform/ui'
 import { navigateTo } from '@/frame'
-import { refreshCartBadge } from '@/app/cart-badge'
+import { refreshCartBadge } from '@/composables/cart-checkout-payment/cart-badge'
 import { applyAttrPrice, isSet, lowerBound, stockOf, storeType, type Rec } from './goods'
 
 export const CHECKOUT_BUY_NOW = '/pages/checkout/checkout?rec_type=10'

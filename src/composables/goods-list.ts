@@ -1,11 +1,10 @@
 // The goods list: its request record (keywords, category, shop, coupon, the
 // drawer's filters, sorting), ten goods a page, the sort tabs and the "+n" mark.
 import { reactive } from 'vue'
-import { http } from '@/api'
-import { API_PREFIX, directPaths } from '@/api/catalogue'
+import { api } from '@/api'
 import { navigateBack, navigateTo, pageScrollTo } from '@/frame'
 import type { Query } from '@/frame/query'
-import { usePaging } from './paging'
+import { usePaging } from '@/kit/paging'
 import { useCartSheet } from './cart-sheet'
 import type { GoodsSummary } from './goods'
 import { parseKeywords, SEARCH_PAGE } from './keywords'
@@ -77,8 +76,6 @@ export function priceLine(item: ListGoods): string {
   return item.shop_price_formated ? `${item.shop_price_formated}/ ${unit}` : `${item.shop_price ?? ''} / ${unit}`
 }
 
-const goodsPath = API_PREFIX + directPaths.goodsList[1]
-const brandPath = API_PREFIX + directPaths.brandList[1]
 
 export function useGoodsList() {
   const request = reactive(startQuery({})) as GoodsQuery
@@ -96,7 +93,7 @@ export function useGoodsList() {
     shortFirstPageEnds: false,
     fetch: async (page) => {
       request.page = page
-      const reply = await http.post(goodsPath, { ...request, keywords: [...request.keywords], brand: [...request.brand] })
+      const reply = await api.goodsList({ ...request, keywords: [...request.keywords], brand: [...request.brand] })
       return Array.isArray(reply?.data) ? (reply.data as ListGoods[]) : null
     },
   })
@@ -111,7 +108,7 @@ export function useGoodsList() {
   }
 
   function loadBrands(): void {
-    http.post(brandPath)
+    api.brandList()
       .then((reply) => { state.brands = Array.isArray(reply?.data) ? (reply.data as Brand[]) : [] })
       .catch(() => {})
   }

@@ -2,7 +2,7 @@
 // binding that follows a WeChat or Apple sign-in no member is bound to yet.
 import { ref, computed } from 'vue'
 import type { FieldRule } from 'vant'
-import { api, succeeded, type ApiReply } from '@/api'
+import { api, succeeded, type Reply as ApiReply } from '@/api'
 import { useStore } from '@/store'
 import { toast } from '@/platform/ui'
 import { getSystemInfo } from '@/platform/system'

@@ -1,17 +1,15 @@
 // The frequently-bought tab: recent purchases and favourites, each narrowed by
 // category chips, through the tab's direct paths.
 import { reactive } from 'vue'
-import { http } from '@/api'
-import { API_PREFIX, directPaths } from '@/api/catalogue'
+import { api } from '@/api'
 import { useStore } from '@/store'
 import { navigateTo } from '@/frame'
-import { createGeneration } from './paging'
+import { createGeneration } from '@/kit/latest'
 import { LOGIN_URL } from './signin'
 import type { CategoryRow } from './classify'
 
 export const LIST_SIZE = 100
 
-const path = (name: keyof typeof directPaths) => API_PREFIX + directPaths[name][1]
 
 type Row = Record<string, unknown>
 
@@ -35,7 +33,7 @@ export function useOftenTab() {
 
   function loadRecentChips(): void {
     const token = chipsGen.next()
-    http.get(path('orderBuyCate'))
+    api.orderBuyCate()
       .then((reply) => {
         const list = (reply?.data as { cat_list?: unknown } | undefined)?.cat_list
         if (chipsGen.isCurrent(token) && Array.isArray(list)) state.chips = list as CategoryRow[]
@@ -46,8 +44,8 @@ export function useOftenTab() {
   function loadRecentGoods(catId?: string | number): void {
     const token = goodsGen.next()
     const ask = catId === undefined
-      ? http.get(path('orderGoods'), { size: LIST_SIZE, page: 1 })
-      : http.post(path('orderGoodsPost'), { cat_id: catId, size: LIST_SIZE, page: 1 })
+      ? api.orderGoods({ size: LIST_SIZE, page: 1 })
+      : api.orderGoodsPost({ cat_id: catId, size: LIST_SIZE, page: 1 })
     ask
       .then((reply) => {
         const list = (reply?.data as { list?: unknown } | undefined)?.list
@@ -64,7 +62,7 @@ export function useOftenTab() {
     state.goods = []
     const chipsToken = newChips ? chipsGen.next() : chipsGen.current
     const token = goodsGen.next()
-    http.get(path('collectGoodsList'), { page: 1, size: LIST_SIZE, cat_id: catId ?? '', ...regionIds() })
+    api.collectGoodsList({ page: 1, size: LIST_SIZE, cat_id: catId ?? '', ...regionIds() })
       .then((reply) => {
         const d = reply?.data as { category?: unknown; goods_list?: unknown } | undefined
         if (newChips && chipsGen.isCurrent(chipsToken) && Array.isArray(d?.category)) state.chips = d.category as CategoryRow[]

@@ -2,11 +2,11 @@
 // spec choice, add to cart, buy now, favourite, follow, share, customer service
 // and the region choice. The page itself keeps only what needs its DOM.
 import { reactive, ref, type Ref } from 'vue'
-import { api, succeeded, type ApiReply } from '@/api'
+import { api, succeeded, type Reply as ApiReply } from '@/api'
 import { useStore } from '@/store'
 import { navigateTo, routeUrl, switchTab } from '@/frame'
 import { toast } from '@/platform/ui'
-import { refreshCartBadge } from '@/app/cart-badge'
+import { refreshCartBadge } from '@/composables/cart-checkout-payment/cart-badge'
 import { isSignedIn, askSignIn } from '@/composables/signin'
 import { choiceNodes, fillShippingFromRegion, hasRegion, positionText, writePickedShippingRegion, type RegionChoice } from '@/composables/region'
 import { chooseSpec, chosenSpecIds, goodsIdFromQuery, lowerBound, specGroups, type GoodsAttrGroup, type Rec } from './goods'

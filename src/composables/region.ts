@@ -3,10 +3,10 @@
 // builds its records here so that the shapes stay the same everywhere.
 import { ref } from 'vue'
 import { useStore, type RegionNode, type RegionOption } from '@/store'
-import { api, succeeded, failureMessage, type ApiReply } from '@/api'
+import { api, succeeded, type Reply as ApiReply } from '@/api'
+import { showRefusal } from '@/kit/refusal'
 import { switchTab, navigateBack } from '@/frame'
 import { toast } from '@/platform/ui'
-import { hookSpeaksFor } from '@/app/http-setup'
 
 export type { RegionNode, RegionOption }
 
@@ -189,7 +189,7 @@ export function useCityChoice() {
     }
     if (!succeeded(reply)) {
       // The held region stays what it was; the choice stays in its row.
-      if (!hookSpeaksFor(reply)) toast({ title: failureMessage(reply, '切换城市失败'), icon: 'none' })
+      showRefusal(reply, '切换城市失败')
       busy.value = false
       return
     }

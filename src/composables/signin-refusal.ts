@@ -2,14 +2,11 @@
 // (the response hook has already spoken for the codes it knows; any other shows
 // its own text), the token they answer, and the busy flag while one runs.
 import type { Ref } from 'vue'
-import { failureMessage, type ApiReply } from '@/api'
-import { toast } from '@/platform/ui'
-import { hookSpeaksFor } from '@/app/http-setup'
+import { type Reply as ApiReply } from '@/api'
+import { showRefusal as showKitRefusal } from '@/kit/refusal'
 
-export function showRefusal(reply: ApiReply | null | undefined): void {
-  if (hookSpeaksFor(reply)) return
-  const message = failureMessage(reply, '')
-  if (message) toast({ title: message, icon: 'none' })
+export function showRefusal(reply: ApiReply | null | undefined, fallback = '操作失败'): void {
+  showKitRefusal(reply, fallback)
 }
 
 /** A token text as the sign-in answers carry it; anything else is no token. */

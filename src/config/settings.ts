@@ -51,3 +51,13 @@ export const settings = {
 export function materialApi(): string {
   return settings.baseUrl + '/api/v4/user/material'
 }
+
+/** The app's global data: the back-end's base address and the picture storage base. */
+export const globalData = {
+  get url(): string {
+    return settings.baseUrl
+  },
+  get path(): string {
+    return settings.pictureBase
+  },
+}

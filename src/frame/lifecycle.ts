@@ -1,6 +1,6 @@
 // What a page uses of the frame from inside its setup: lifecycle hooks, its own
 // record (route, query, title) and the methods it exposes to the pages above.
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import { setNavigationBarTitle, type PageRecord, type Hooks } from './stack'
 import type { Query } from './query'
 
@@ -14,7 +14,13 @@ function hook<K extends keyof Hooks>(name: K) {
   return (fn: Hooks[K][number]): void => {
     const rec = current()
     if (!rec) return
-    ;(rec.hooks[name] as Hooks[K][number][]).push(fn)
+    const list = rec.hooks[name] as Hooks[K][number][]
+    list.push(fn)
+    // A component that goes away takes its hooks with it.
+    if (getCurrentScope()) onScopeDispose(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
     if (name === 'load' && rec.loaded) (fn as (q: Query) => void)({ ...rec.query })
   }
 }

@@ -80,7 +80,7 @@ export const tabBar = {
 const noBar: WindowStyle = { noTitleBar: true }
 
 // [path, title, window settings]; the order is the order of registration.
-const table: [string, string | undefined, WindowStyle?][] = [
+const table = [
   ['pages/index/home', '首页', noBar],
   ['pages/index/classify', '商品分类', noBar],
   ['pages/index/make', '常购清单', noBar],
@@ -154,9 +154,15 @@ const table: [string, string | undefined, WindowStyle?][] = [
   ['pages/user/userCenter/userCenter', '会员中心'],
   ['pages/approve/chooseType', '选择品类'],
   ['pages/approve/peakfire', '店铺认证'],
-]
+] as const satisfies readonly (readonly [string, string | undefined, WindowStyle?])[]
 
-export const routes: RouteDef[] = table.map(([path, title, style]) => {
+/** Every route of the table, without the leading "/". */
+export type RoutePath = (typeof table)[number][0]
+/** The five tab pages. */
+export type TabPath = 'pages/index/home' | 'pages/index/classify' | 'pages/index/make' | 'pages/cart/index' | 'pages/index/userMine'
+
+export const routes: RouteDef[] = table.map((row) => {
+  const [path, title, style] = row as readonly [string, string | undefined, WindowStyle?]
   const tab = tabBar.list.findIndex((t) => t.pagePath === path)
   return {
     path,

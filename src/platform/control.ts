@@ -38,6 +38,10 @@ export const control = {
   calls(name?: string): Call[] {
     return name ? calls.filter((c) => c.name === name) : [...calls]
   },
+  /** Forgets the record of one facility's calls (or of all). */
+  forget(name?: string): void {
+    for (let i = calls.length - 1; i >= 0; i--) if (!name || calls[i].name === name) calls.splice(i, 1)
+  },
   reset(): void {
     outcomes.clear()
     calls.length = 0

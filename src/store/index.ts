@@ -64,6 +64,8 @@ export const restoredKeys: StoreKey[] = [
 
 type Record_ = Record<string, unknown>
 
+const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype'])
+
 function isRecord(v: unknown): v is Record_ {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
@@ -113,26 +115,31 @@ export function createStore() {
   const state = reactive(startState()) as StoreState
   restore(state)
 
-  function write(name: string, value: unknown): void {
-    const parts = name.split('.')
-    const key = parts[0] as StoreKey
+  /** Writes one key; a key of the saved list is saved on the phone at once. */
+  function write<K extends StoreKey>(key: K, value: StoreState[K]): void {
     if (!(key in state)) {
-      console.warn(`store: no key ${key} (store/index.ts)`)
+      console.warn(`store: no key ${String(key)} (store/index.ts)`)
       return
     }
-    if (parts.length === 1) {
-      ;(state as Record_)[key] = value
-    } else {
-      let target: unknown = state[key]
-      for (const field of parts.slice(1, -1)) {
-        target = isRecord(target) ? target[field] : undefined
-      }
-      if (!isRecord(target)) {
-        console.warn(`store: ${name} does not lead to an object (store/index.ts)`)
-        return
-      }
-      target[parts[parts.length - 1]] = value
+    ;(state as Record_)[key] = value
+    if (savedKeys.includes(key)) save(state, key)
+  }
+
+  /** Writes a nested field ("vuex_user.name"); a path that leads nowhere, or through a prototype, changes nothing. */
+  function writeField(path: `${StoreKey}.${string}`, value: unknown): void {
+    const parts = path.split('.')
+    const key = parts[0] as StoreKey
+    if (!(key in state) || parts.some((p) => FORBIDDEN.has(p) || p === '')) {
+      console.warn(`store: ${path} refused (store/index.ts)`)
+      return
     }
+    let target: unknown = state[key]
+    for (const field of parts.slice(1, -1)) target = isRecord(target) && Object.hasOwn(target, field) ? target[field] : undefined
+    if (!isRecord(target)) {
+      console.warn(`store: ${path} does not lead to an object (store/index.ts)`)
+      return
+    }
+    target[parts[parts.length - 1]] = value
     if (savedKeys.includes(key)) save(state, key)
   }
 
@@ -145,7 +152,7 @@ export function createStore() {
     state.vuex_showLoading = false
   }
 
-  return { state, write, showLoading, hideLoading }
+  return { state, write, writeField, showLoading, hideLoading }
 }
 
 export type Store = ReturnType<typeof createStore>

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterAll } from 'vitest'
 import { openApp, standin, closeBrowser } from './harness'
-import { buildRegions } from '../../standin/fixtures/regions'
+import { buildRegions } from '../../standin/frame/fixtures/regions'
 
 beforeEach(() => standin.reset())
 afterAll(() => closeBrowser())

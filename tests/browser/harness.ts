@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { inject } from 'vitest'
-import type { Override, LogEntry } from '../../standin/app'
+import type { Override, LogEntry } from '../../standin/core/app'
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH

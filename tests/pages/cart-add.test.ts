@@ -1,19 +1,14 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mountApp, settle, waitFor, topPage, frame, type Mounted } from '../support/harness'
 import { stubHome, page, toasts, signInAs, REGION, POSITION } from '../support/members'
 import { navigateTo } from '@/frame'
 import { replacePage } from '@/frame/pages'
-import { modal } from '@/platform/ui'
+import { dialogs, answerDialogs } from '../support/ui'
 import PageCartAdd from '@/components/page-cart-add/page-cart-add.vue'
-import { specValueId } from '../../standin/fixtures/goods-detail'
-import { cartLines } from '../../standin/ops/cart'
+import { specValueId } from '../../standin/storefront/fixtures/goods-detail'
+import { cartLines } from '../../standin/cart-checkout-payment/cart'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  toast: vi.fn(),
-  modal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
 
 const HOST = 'pages/news/index'
 
@@ -34,7 +29,6 @@ beforeEach(() => {
   replacePage(HOST, async () => ({ default: Host }))
   host.id = ''
   host.events.length = 0
-  vi.mocked(modal).mockClear()
 })
 afterEach(() => replacePage(HOST, null))
 
@@ -106,11 +100,12 @@ describe('opening', () => {
     ['without a region', { member: 1 as const, region: false }, 'region'],
   ])('%s: stops without showing itself and tells the host', async (_name, o, gate) => {
     const m = await openHost(o)
+    answerDialogs(false)
     await openGoods(m, '1014')
     await waitFor(() => host.events.length === 1)
     expect(host.events).toEqual([['result', { type: false }]])
     expect(log(m, 'postCartAdd')).toHaveLength(0)
-    if (gate === 'sign-in') expect(vi.mocked(modal).mock.calls[0][0]).toMatchObject({ content: '请登录后操作', showCancel: true })
+    if (gate === 'sign-in') expect(dialogs()[0]).toMatchObject({ content: '请登录后操作', showCancel: true })
     else await waitFor(() => page().querySelector('.pca-picker .pca-body'))
   })
 

@@ -6,7 +6,7 @@ import { onLoad, onShow, onHide, onUnload, onBackPress, exposePage, onReachBotto
 import { backKey } from '@/frame/stack'
 import { replacePage } from '@/frame/pages'
 import { routes, tabBar } from '@/frame/routes'
-import { operations } from '@/api/catalogue'
+import { operations } from '@/api/ops'
 
 type Event = [string, string, unknown?]
 const events: Event[] = []
@@ -48,7 +48,7 @@ describe('route table', () => {
     expect(routes).toHaveLength(70)
     expect(new Set(routes.map((r) => r.path)).size).toBe(70)
     expect(routes.filter((r) => r.tab !== undefined).map((r) => r.path)).toEqual(tabBar.list.map((t) => t.pagePath))
-    expect(Object.keys(operations)).toHaveLength(157)
+    expect(Object.values(operations).filter((o) => !('direct' in o))).toHaveLength(157)
     const groups = new Map<string, number>()
     for (const r of routes) groups.set(r.group, (groups.get(r.group) ?? 0) + 1)
     expect(Object.fromEntries(groups)).toEqual({

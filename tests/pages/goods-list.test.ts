@@ -4,7 +4,7 @@ import { navigateTo } from '@/frame'
 import { reachedBottom } from '@/frame/stack'
 import { keywordListUrl } from '@/composables/keywords'
 import { priceLine } from '@/composables/goods-list'
-import type { LogEntry } from '../../standin/app'
+import type { LogEntry } from '../../standin/core/app'
 
 const el = () => topPageEl()!
 const items = () => [...el().querySelectorAll<HTMLElement>('.grid-item')].map((i) => Number(i.dataset.goods))

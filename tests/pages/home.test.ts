@@ -1,17 +1,13 @@
-import { describe, it, expect, vi } from 'vitest'
-import * as ui from '@/platform/ui'
+import { describe, it, expect } from 'vitest'
+import { toastCalls } from '../support/ui'
 
-vi.mock('@/platform/ui', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('@/platform/ui')>()
-  return { ...mod, toast: vi.fn(mod.toast), showLoading: vi.fn(mod.showLoading) }
-})
 import { mountApp, settle, waitFor, topPage, topPageEl, type Mounted } from '../support/harness'
 import { navigateBack, switchTab } from '@/frame'
 import { control, type Outcome } from '@/platform/control'
 import { LIFE_DATA } from '@/store'
 import { parseLayout, productRequest, navCategory, type HomeModule } from '@/composables/home'
 import { locatedOption } from '@/composables/location'
-import { buildRegions } from '../../standin/fixtures/regions'
+import { buildRegions } from '../../standin/frame/fixtures/regions'
 import { signInAs } from '../support/members'
 
 const NBSP = '\u00a0'
@@ -77,7 +73,7 @@ describe('home tab: finding the region', () => {
     const m = await openHome({ location: { ok: true, value: fix } })
     await waitFor(() => m.standin.control.log('changecity').length === 1 || topPage()?.route === 'pages/position/index')
     expect(topPage()?.route).toBe('pages/index/home')
-    expect(ui.showLoading).toHaveBeenCalledWith('获取定位信息中')
+    expect(control.calls('loading').map((c) => c.args[0])).toContainEqual({ title: '获取定位信息中', mask: false })
     const option = m.store.state.vuex_regionOption
     expect(option.regionSplic).toBe(splic)
     expect(option).not.toHaveProperty('street')
@@ -237,7 +233,7 @@ describe('home tab: the layout', () => {
     await mountApp({ lifeData: { vuex_regionOption: storedRegion(), vuex_district: '朝阳区' } })
     topPageEl()!.querySelector<HTMLElement>('.home-search .chat')!.click()
     await settle()
-    expect(ui.toast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none', duration: 1000 })
+    expect(toastCalls()).toContainEqual({ title: '请先登录', icon: 'none', duration: 1000 })
     expect(topPage()?.route).toBe('pages/index/home')
   })
 })

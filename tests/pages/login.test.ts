@@ -1,12 +1,10 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { settle, waitFor, topPage, frame, type Mounted } from '../support/harness'
 import { HOME, LOGIN, stubHome, page, toasts, field, type as typeIn, openPage, memberOf, fillCodes } from '../support/members'
 import { navigateTo, navigateBack } from '@/frame'
 import { appVisibility, backKey } from '@/frame/stack'
 import { control } from '@/platform/control'
 import { LIFE_DATA } from '@/store'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), toast: vi.fn() }))
 
 stubHome()
 

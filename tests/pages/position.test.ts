@@ -4,13 +4,8 @@ import { mountApp, settle, waitFor, topPage, topPageEl, type Mounted } from '../
 import { navigateTo } from '@/frame'
 import { replacePage } from '@/frame/pages'
 import { LIFE_DATA } from '@/store'
-import { buildRegions } from '../../standin/fixtures/regions'
-import { toast } from '@/platform/ui'
+import { buildRegions } from '../../standin/frame/fixtures/regions'
 
-vi.mock('@/platform/ui', async (original) => {
-  const ui = await original<typeof import('@/platform/ui')>()
-  return { ...ui, toast: vi.fn(ui.toast) }
-})
 
 const CITY = 'pages/position/index'
 const HOME = 'pages/index/home'
@@ -27,7 +22,6 @@ const held = {
 
 // The home tab is someone else's page; a quiet stand-in keeps its start-up out of these tests.
 beforeEach(() => {
-  vi.mocked(toast).mockClear()
   replacePage(HOME, async () => ({ default: defineComponent({ render: () => h('div', { class: 'home-stub' }) }) }))
 })
 afterEach(() => replacePage(HOME, null))
@@ -41,7 +35,7 @@ async function openCityPage(lifeData?: Record<string, unknown>): Promise<Mounted
 
 const page = () => topPageEl()!
 const text = (sel: string) => page().querySelector(sel)?.textContent?.trim() ?? ''
-const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+import { toasts } from '../support/ui'
 const savedLife = () => JSON.parse(localStorage.getItem(LIFE_DATA) ?? '{}')
 
 function clickText(root: ParentNode, selector: string, label: string): void {

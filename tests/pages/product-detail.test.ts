@@ -1,29 +1,23 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { mountApp, settle, waitFor, topPage, frame, type Mounted } from '../support/harness'
 import { stubHome, page, toasts, signInAs, REGION, POSITION } from '../support/members'
 import { navigateTo, routeUrl } from '@/frame'
-import { specValueId } from '../../standin/fixtures/goods-detail'
-import { cartLines } from '../../standin/ops/cart'
-import { browsingHistory } from '../../standin/ops/history'
-import { toast, modal } from '@/platform/ui'
+import { specValueId } from '../../standin/storefront/fixtures/goods-detail'
+import { cartLines } from '../../standin/cart-checkout-payment/cart'
+import { browsingHistory } from '../../standin/member/history'
+import { toastCalls, dialogs, answerDialogs } from '../support/ui'
 
 // Vant keeps one toast and one dialog for the whole file; read what was asked of them.
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  toast: vi.fn(),
-  modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
 
 const ROUTE = 'pages/classify/productDetail'
 
 // The home tab below would look for a region of its own; a blank page keeps it still.
 stubHome()
-beforeEach(() => vi.mocked(modal).mockClear())
 
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => page().querySelector<T>(sel)
 const text = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, ' ').trim()
 const toastText = () => toasts().at(-1) ?? ''
-const dialogText = () => vi.mocked(modal).mock.calls.at(-1)?.[0].content ?? ''
+const dialogText = () => dialogs().at(-1)?.content ?? ''
 const log = (m: Mounted, op: string) => m.standin.control.log(op)
 
 interface OpenOptions { member?: 1 | 2; region?: boolean }
@@ -176,7 +170,7 @@ describe('add to cart', () => {
     // goods with specs: the sheet opens first
     await waitFor(() => q('.spec-popup .btn-add'))
     expect(log(m, 'postCartAdd')).toHaveLength(0)
-    m.store.write('vuex_cart_amount', '2')
+    m.store.write('vuex_cart_amount', '2' as never)
     m.standin.control.override('getCartAmounts', { delayMs: 200, times: 1 })
     await tap('.spec-popup .btn-add')
     await waitFor(() => log(m, 'postCartAdd').length === 1)
@@ -279,6 +273,7 @@ describe('for a signed-out buyer', () => {
     ['.head-icon.share', 1004],
   ])('%s asks to sign in and sends nothing', async (sel, id) => {
     const m = await openProduct(id, {})
+    answerDialogs(true)
     const before = m.standin.control.log().length
     await tap(sel)
     await waitFor(() => dialogText() === '请登录后操作')
@@ -292,7 +287,7 @@ describe('for a signed-out buyer', () => {
     await openProduct(1004, {})
     await tap('.bar-chat')
     await waitFor(() => toastText() === '请先登录')
-    expect(vi.mocked(toast).mock.calls.at(-1)?.[0]).toEqual({ title: '请先登录', icon: 'none', duration: 1000 })
+    expect(toastCalls().at(-1)).toEqual({ title: '请先登录', icon: 'none', duration: 1000 })
     expect(topPage()?.route).toBe(ROUTE)
   })
 })

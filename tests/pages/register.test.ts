@@ -1,9 +1,7 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { settle, waitFor, topPage, frame, type Mounted } from '../support/harness'
 import { HOME, LOGIN, stubHome, page, toasts, type, submitButton, submit, openPage, memberOf, fillCodes as fillAll } from '../support/members'
-import { checkPassword } from '../../standin/auth'
-
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), toast: vi.fn() }))
+import { checkPassword } from '../../standin/core/auth'
 
 const REGISTER = 'pages/user/register/register'
 

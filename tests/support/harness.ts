@@ -3,7 +3,7 @@
 import { afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { App } from 'vue'
-import { createStandin, type Standin } from '../../standin/app'
+import { createStandin, type Standin } from '../../standin/core/app'
 import { setFetch } from '@/platform/transport'
 import { control } from '@/platform/control'
 import { resetStore, useStore, LIFE_DATA } from '@/store'

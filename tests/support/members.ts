@@ -1,13 +1,11 @@
 // Set-up the page tests share: a blank home tab, the toasts shown, a held region,
 // typing into fields by their placeholder, SMS codes and signed-in members.
-// `toasts` reads a mocked toast: the test file mocks '@/platform/ui' itself.
-import { vi, beforeEach, afterEach } from 'vitest'
+import { beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, settle, waitFor, topPage, topPageEl, type Mounted, type MountOptions } from './harness'
 import { navigateTo, routeUrl } from '@/frame'
 import { replacePage } from '@/frame/pages'
-import { toast } from '@/platform/ui'
-import { signIn } from '../../standin/state'
+import { signIn } from '../../standin/core/state'
 
 export const HOME = 'pages/index/home'
 export const LOGIN = 'pages/user/login/login'
@@ -24,14 +22,13 @@ export const POSITION = JSON.stringify({ province: 2, city: 3, district_id: 4, s
 /** For every test of the file: no toasts recorded yet and a blank page as the home tab. */
 export function stubHome(): void {
   beforeEach(() => {
-    vi.mocked(toast).mockClear()
     replacePage(HOME, async () => ({ default: defineComponent({ render: () => h('div', { class: 'home-stub' }) }) }))
   })
   afterEach(() => replacePage(HOME, null))
 }
 
 export const page = () => topPageEl()!
-export const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+export { toasts } from './ui'
 
 export function field(placeholder: string): HTMLInputElement {
   const el = page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)

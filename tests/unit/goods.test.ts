@@ -1,3 +1,4 @@
+import { readReply } from '@/api/reply'
 import { describe, it, expect } from 'vitest'
 import {
   goodsIdFromQuery, isOwnShop, listRow, lowerBound, upperBound, chosenQuantityText, stockText, tierRows, unitPriceLine,
@@ -124,14 +125,14 @@ describe('the success of an add', () => {
     [{ status: 'failed', errors: { code: 422, message: '请选择商品规格' } }, false],
     [{}, false],
   ])('%j: %s', (reply, ok) => {
-    expect(addAccepted(reply)).toBe(ok)
+    expect(addAccepted(readReply(reply, (d) => d))).toBe(ok)
   })
 
   it('says what a refusal needs said, and nothing where the response hook spoke', () => {
-    expect(refusalText({ status: 'success', data: { error: 1, msg: '库存不足' } })).toBe('库存不足')
-    expect(refusalText({ status: 'failed', errors: { code: 422, message: '请选择商品规格' } })).toBe('请选择商品规格')
-    expect(refusalText({ status: 'failed', errors: { code: 12, message: '请先登录' } })).toBeNull()
-    expect(refusalText({ status: 'failed', errors: { code: '404', message: '暂无记录' } })).toBeNull()
+    expect(refusalText(readReply({ status: 'success', data: { error: 1, msg: '库存不足' } }, (d) => d))).toBe('库存不足')
+    expect(refusalText(readReply({ status: 'failed', errors: { code: 422, message: '请选择商品规格' } }, (d) => d))).toBe('请选择商品规格')
+    expect(refusalText(readReply({ status: 'failed', errors: { code: 12, message: '请先登录' } }, (d) => d))).toBeNull()
+    expect(refusalText(readReply({ status: 'failed', errors: { code: '404', message: '暂无记录' } }, (d) => d))).toBeNull()
   })
 })
 

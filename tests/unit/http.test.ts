@@ -1,3 +1,4 @@
+import { readReply } from '@/api/reply'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
 vi.mock('@/platform/ui', () => ({
@@ -16,7 +17,7 @@ import * as stack from '@/frame/stack'
 import { http, joinUrl } from '@/api/http'
 import { api } from '@/api'
 import { setFetch } from '@/platform/transport'
-import { setupHttp, responseHook, hookSpeaksFor } from '@/app/http-setup'
+import { setupHttp, responseHook, hookSpeaksFor } from '@/api/hooks'
 import { resetStore, useStore, LIFE_DATA } from '@/store'
 
 interface Sent { url: string; method: string; headers: Record<string, string>; body?: string }
@@ -150,7 +151,8 @@ describe('answers', () => {
     [{ code: 404, message: 'x' }, { toast: '暂无记录', home: true }],
     [{ code: 506, message: 'x' }, { toast: '存在违禁词' }],
     [{ code: 102, message: 'x' }, { toast: '用户数据错误，请重新登录', login: true, signedOut: true }],
-    [{ code: '12', message: 'x' }, {}],
+    [{ code: '12', message: 'x' }, { login: true }],
+    [{ code: '102', message: 'x' }, { toast: '用户数据错误，请重新登录', login: true, signedOut: true }],
     [{ code: 7, message: 'x' }, {}],
   ])('a failed body with %j', async (errors, want: { toast?: string; login?: boolean; home?: boolean; signedOut?: boolean }) => {
     useStore().write('vuex_token', 'tok')
@@ -212,10 +214,11 @@ describe('what the hook speaks for', () => {
     [{ status: 'failed', errors: { code: 200, message: '库存不足' } }, true],
     [{ status: 'failed', errors: { code: 200, message: '' } }, false],
     [{ status: 'failed', errors: { code: 12 } }, true],
-    [{ status: 'failed', errors: { code: '12' } }, false],
+    [{ status: 'failed', errors: { code: '12' } }, true],
+    [{ status: 'failed', errors: { code: '102', message: '' } }, true],
     [{ status: 'failed', errors: { code: 422, message: 'x' } }, false],
     [{ status: 'success', errors: { code: 12 } }, false],
   ])('%j: %s', (body, speaks) => {
-    expect(hookSpeaksFor(body)).toBe(speaks)
+    expect(hookSpeaksFor(readReply(body, (d) => d))).toBe(speaks)
   })
 })

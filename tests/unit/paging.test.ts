@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { usePaging } from '@/composables/paging'
+import { usePaging } from '@/kit/paging'
 
 /** A fetch whose answers the test hands out one by one. */
 function controlled<T>() {

@@ -1,18 +1,14 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mountApp, settle, waitFor, topPage, type Mounted } from '../support/harness'
 import { stubHome, page, signInAs } from '../support/members'
 import { navigateTo } from '@/frame'
 import { replacePage } from '@/frame/pages'
-import { toast } from '@/platform/ui'
+import { toastCalls } from '../support/ui'
 import ProductList from '@/components/ProductList.vue'
-import { favouriteGoods } from '../../standin/ops/often'
+import { favouriteGoods } from '../../standin/storefront/often'
 import type { Rec } from '@/composables/goods'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  toast: vi.fn(),
-}))
 
 const HOST = 'pages/news/index'
 const REGION = { province: { id: 2, name: '北京' }, city: { id: 3, name: '北京市' }, district: { id: 4, name: '东城区' }, regionSplic: '北京 北京市 东城区 ' }
@@ -125,7 +121,7 @@ describe('the product list', () => {
     await waitFor(() => host.upd === 1)
     expect(m.standin.control.log('collectgoods')[0]).toMatchObject({ path: '/collect/collectgoods', fields: { goods_id: 1010, status: 1 } })
     expect(favouriteGoods(m.standin.control.state).some((f) => f.member === 1 && f.goods_id === 1010)).toBe(false)
-    expect(vi.mocked(toast).mock.calls.at(-1)?.[0]).toMatchObject({ title: '已取消收藏' })
+    expect(toastCalls().at(-1)).toMatchObject({ title: '已取消收藏' })
     rows()[0].querySelector<HTMLElement>('.product-trash')!.click()
     await waitFor(() => host.upd === 2)
     expect(m.standin.control.log('collectgoods')[1].fields).toEqual({ goods_id: 1002, status: 0 })

@@ -3,10 +3,10 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PcaPicker from '@/components/pca-picker/pca-picker.vue'
 import { setFetch } from '@/platform/transport'
-import { setupHttp } from '@/app/http-setup'
+import { setupHttp } from '@/api/hooks'
 import { resetStore } from '@/store'
 import { emptyRegionDefault, positionTextOf } from '@/composables/region'
-import { buildRegions } from '../../standin/fixtures/regions'
+import { buildRegions } from '../../standin/frame/fixtures/regions'
 
 const tree = buildRegions()
 const idOf = (name: string) => tree.find((r) => r.name === name)!.id

@@ -1,11 +1,13 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { effectScope } from 'vue'
-import type { ApiReply } from '@/api'
+import { readReply } from '@/api/reply'
+import { toasts, forgetUi } from '../support/ui'
 
-type Answer = ApiReply | Promise<ApiReply>
+/** A raw body, as the back-end sends it. */
+type Body = Record<string, unknown>
+type Answer = Body | Promise<Body>
 const answers: Record<string, Answer[]> = {}
 const calls: { op: string; fields: unknown }[] = []
-const toasts: string[] = []
 
 function answer(op: string, ...replies: Answer[]): void {
   answers[op] = replies
@@ -16,15 +18,15 @@ vi.mock('@/api', async (importOriginal) => {
   const op = (name: string) => async (fields?: unknown) => {
     calls.push({ op: name, fields })
     const queue = answers[name] ?? []
-    return (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 'success' }
+    const body = await ((queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 'success' })
+    return readReply(body, (d) => d)
   }
   return { ...real, api: new Proxy({}, { get: (_, name: string) => op(name) }) }
 })
-vi.mock('@/platform/ui', () => ({ toast: (o: { title: string } | string) => toasts.push(typeof o === 'string' ? o : o.title) }))
 
 const { useSmsCode, isPhone } = await import('@/composables/sms')
 const { useCaptcha, usableCaptchaSource } = await import('@/composables/captcha')
-const { createStandin } = await import('../../standin/app')
+const { createStandin } = await import('../../standin/core/app')
 
 const sent = (op: string) => calls.filter((c) => c.op === op)
 const flush = () => vi.advanceTimersByTimeAsync(0)
@@ -35,9 +37,9 @@ function inScope<T>(make: () => T): { flow: T; stop: () => void } {
   return { flow, stop: () => scope.stop() }
 }
 
-function deferred(): { promise: Promise<ApiReply>; resolve: (r: ApiReply) => void } {
-  let resolve!: (r: ApiReply) => void
-  const promise = new Promise<ApiReply>((r) => { resolve = r })
+function deferred(): { promise: Promise<Body>; resolve: (r: Body) => void } {
+  let resolve!: (r: Body) => void
+  const promise = new Promise<Body>((r) => { resolve = r })
   return { promise, resolve }
 }
 
@@ -45,7 +47,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   for (const k of Object.keys(answers)) delete answers[k]
   calls.length = 0
-  toasts.length = 0
+  forgetUi()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -139,8 +141,10 @@ describe('SMS count-down', () => {
     await flow.send()
     await flow.send()
     await flow.send()
-    expect(toasts).toEqual(['图片验证码错误', '发送太频繁'])
+    expect(toasts()).toEqual(['图片验证码错误', '发送太频繁'])
     expect(flow.counting.value).toBe(false)
+    // the toasts close on their own timers; no count-down may outlive them
+    await vi.advanceTimersByTimeAsync(120_000)
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -166,7 +170,7 @@ describe('SMS count-down', () => {
     const { flow } = ready()
     flow.mobile.value = '1380000000'
     await flow.send()
-    expect(toasts).toEqual(['请填写正确的手机号'])
+    expect(toasts()).toEqual(['请填写正确的手机号'])
     expect(calls).toHaveLength(0)
   })
 
@@ -174,7 +178,7 @@ describe('SMS count-down', () => {
     const { flow } = ready({ forReset: true })
     flow.imageCode.value = code
     await flow.send()
-    expect(toasts).toEqual(['请输入正确的图片验证码'])
+    expect(toasts()).toEqual(['请输入正确的图片验证码'])
     expect(calls).toHaveLength(0)
   })
 
@@ -182,7 +186,7 @@ describe('SMS count-down', () => {
     const { flow } = ready({ forReset: true })
     answer('checkUserInfo', { status: 'failed', errors: { code: 422, message: '该手机号未注册' } })
     await flow.send()
-    expect(toasts).toEqual(['该手机号未注册，请先注册！'])
+    expect(toasts()).toEqual(['该手机号未注册，请先注册！'])
     expect(sent('checkUserInfo')[0].fields).toEqual({ name: '13800000001' })
     expect(sent('sendSms')).toHaveLength(0)
   })

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createStore, LIFE_DATA } from '@/store'
+import { createStore, LIFE_DATA, type StoreKey } from '@/store'
 
 const life = () => JSON.parse(localStorage.getItem(LIFE_DATA) ?? 'null')
 
@@ -25,7 +25,7 @@ describe('store', () => {
     ['vuex_latelyKeyword', ['苹果'], []],
     ['vuex_shipping_address_str', '北京 北京市', ''],
   ])('after writing %s and restarting it holds the restored or start value', (key, value, afterRestart) => {
-    createStore().write(key, value)
+    createStore().write(key as StoreKey, value as never)
     expect(life()[key]).toEqual(value)
     const again = createStore()
     expect((again.state as Record<string, unknown>)[key]).toEqual(afterRestart)
@@ -48,15 +48,17 @@ describe('store', () => {
   it('saves the whole object after a dotted write and keeps other members', () => {
     const s = createStore()
     s.write('vuex_token', 't')
-    s.write('vuex_regionOption.city', { id: 3, name: '北京市' })
+    s.writeField('vuex_regionOption.city', { id: 3, name: '北京市' })
     expect(life()).toEqual({ vuex_token: 't', vuex_regionOption: { regionSplic: '', city: { id: 3, name: '北京市' } } })
   })
 
   it('refuses dotted writes that lead nowhere and unknown keys', () => {
     const s = createStore()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    s.write('vuex_token.x.y', 1)
-    s.write('vuex_nothing', 1)
+    s.writeField('vuex_token.x.y', 1)
+    s.write('vuex_nothing' as StoreKey, 1 as never)
+    s.writeField('vuex_user.__proto__', { polluted: 1 })
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
     expect(s.state.vuex_token).toBe('')
     expect(life()).toBeNull()
     warn.mockRestore()

@@ -17,7 +17,7 @@ import { checkUpdate, progressTitle, oneDayLater, trustedPackage, UPDATE_TIME } 
 import { setFetch } from '@/platform/transport'
 import { control } from '@/platform/control'
 import { waitingDialog } from '@/platform/package'
-import { createStandin } from '../../standin/app'
+import { createStandin } from '../../standin/core/app'
 import { settings } from '@/config/settings'
 
 const standin = createStandin()

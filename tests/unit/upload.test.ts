@@ -1,9 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { uploadPicture, uploadedPicture, pictureUrl } from '@/api/upload'
+import { uploadPicture, uploadedPicture, pictureUrl, readUploadedPicture } from '@/api/upload'
+import { readReply } from '@/api/reply'
 import { setFetch } from '@/platform/transport'
 import { resetStore, useStore } from '@/store'
-import { signIn } from '../../standin/state'
-import { createStandin } from '../../standin/app'
+import { signIn } from '../../standin/core/state'
+import { createStandin } from '../../standin/core/app'
 import { settings, materialApi } from '@/config/settings'
 
 const standin = createStandin()
@@ -21,7 +22,7 @@ describe('picture upload', () => {
     const token = signIn(standin.control.state, standin.control.state.members[0])
     useStore().write('vuex_token', token)
     const result = await uploadPicture({ file: png(), type: 'business_license' })
-    expect(result.errors).toBeUndefined()
+    expect(result.errors.message).toBe('')
     expect(result).toMatchObject({ status: 'success' })
     const name = uploadedPicture(result)
     expect(standin.control.state.uploads.get(name)?.field).toBe('business_license')
@@ -50,7 +51,7 @@ describe('picture upload', () => {
     [{ status: 'failed' }, ''],
     [null, ''],
   ])('takes the stored picture of %j', (answer, value) => {
-    expect(uploadedPicture(answer as never)).toBe(value)
+    expect(uploadedPicture(readReply(answer, readUploadedPicture))).toBe(value)
   })
 
   it.each([

@@ -6,16 +6,11 @@ vi.mock('@/frame', async (original) => ({
   ...(await original<typeof import('@/frame')>()),
   switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })),
 }))
-vi.mock('@/platform/ui', async (original) => {
-  const ui = await original<typeof import('@/platform/ui')>()
-  return { ...ui, toast: vi.fn() }
-})
 
 import { switchTab } from '@/frame'
-import { toast } from '@/platform/ui'
 import { setFetch } from '@/platform/transport'
 import { control } from '@/platform/control'
-import { setupHttp } from '@/app/http-setup'
+import { setupHttp } from '@/api/hooks'
 import { resetStore, useStore } from '@/store'
 import { settings } from '@/config/settings'
 import PageNavBar from '@/components/page-nav-bar/page-nav-bar.vue'
@@ -47,7 +42,7 @@ beforeEach(() => {
 
 afterEach(() => setFetch(null))
 
-const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+import { toasts } from '../support/ui'
 
 describe('page-nav-bar', () => {
   // happy-dom's window is 1024 wide; the app column caps it at 480, so the bar fades over 144 px.

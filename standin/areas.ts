@@ -1,0 +1,25 @@
+// Every area of the stand-in back-end: handlers by operation name, the direct
+// paths that have no catalogue name, and what tests may do for the shop side.
+import type { Handler, DirectRoute, ShopAction } from './core/reply'
+import * as region from './frame/region'
+import * as cart from './cart-checkout-payment/cart'
+import * as city from './frame/city'
+import * as home from './storefront/home'
+import * as catalog from './storefront/catalog'
+import * as position from './frame/position'
+import * as often from './storefront/often'
+import * as member from './member/signin'
+import * as misc from './member/sms'
+import * as article from './storefront/article'
+import * as goods from './storefront/goods'
+import * as shop from './storefront/shop'
+import * as collect from './member/collect'
+import * as history from './member/history'
+import * as trade from './cart-checkout-payment/trade'
+
+const areas: { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction> }[] = [region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade]
+
+export const handlers: Record<string, Handler> = Object.assign({}, ...areas.map((a) => a.handlers ?? {}))
+export const directRoutes: DirectRoute[] = areas.flatMap((a) => a.direct ?? [])
+/** What the shop side (or the clock) does, by name: ship an order, approve a request... Driven by tests only. */
+export const shopActions: Record<string, ShopAction> = Object.assign({}, ...areas.map((a) => a.actions ?? {}))

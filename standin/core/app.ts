@@ -1,0 +1,254 @@
+// The stand-in back-end: "/api/v4" from the app's own catalogue, the picture
+// upload, the update service, and a control API through which tests override
+// one operation's answer, read the request log and reset the state.
+import { Hono } from 'hono'
+import { operations, API_PREFIX } from '../../src/api/ops'
+import { createState, memberOfToken, type State } from './state'
+import { handlers, directRoutes, shopActions } from '../areas'
+import type { Answer, Fields, Handler, OpContext, Reply } from './reply'
+import { handleUpload, servePicture } from './uploads'
+import { peeks } from './peek'
+
+export interface Override {
+  /** The body to answer instead (as JSON). */
+  body?: unknown
+  /** The HTTP status to answer with. */
+  status?: number
+  /** Milliseconds to wait before answering. */
+  delayMs?: number
+  /** Never answer (until the caller gives up). */
+  noAnswer?: boolean
+  /** How many requests it serves; every one until cleared when left out. */
+  times?: number
+}
+
+export interface LogEntry {
+  op: string
+  method: string
+  path: string
+  headers: Record<string, string>
+  fields: Fields
+  at: number
+}
+
+interface RouteEntry { names: string[]; method: string; pattern: RegExp; params: string[] }
+
+const NOT_OPEN: Reply = { status: 'failed', errors: { code: 501, message: '暂未开放' } }
+
+function compile(method: string, path: string, names: string[]): RouteEntry {
+  const clean = path.split('?')[0]
+  const params: string[] = []
+  const source = clean
+    .split(/(:[A-Za-z_][A-Za-z0-9_]*)/)
+    .map((part) => {
+      if (!part.startsWith(':')) return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+      params.push(part.slice(1))
+      return '([^/]*)'
+    })
+    .join('')
+  return { names, method, pattern: new RegExp('^' + source + '$'), params }
+}
+
+function buildRoutes(): RouteEntry[] {
+  const grouped = new Map<string, { method: string; path: string; names: string[] }>()
+  const add = (name: string, method: string, path: string) => {
+    const key = method + ' ' + path.split('?')[0]
+    const entry = grouped.get(key) ?? { method, path, names: [] }
+    entry.names.push(name)
+    grouped.set(key, entry)
+  }
+  // Catalogue names first: a request is logged under the back-end's own name.
+  const rows = Object.entries(operations).sort(([, a], [, b]) => Number('direct' in a) - Number('direct' in b))
+  for (const [name, o] of rows) add(name, o.method, o.path)
+  for (const d of directRoutes) add(d.name, d.method, d.path)
+  return [...grouped.values()].map((e) => compile(e.method, e.path, e.names))
+}
+
+function sleep(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const t = setTimeout(resolve, ms)
+    signal?.addEventListener('abort', () => {
+      clearTimeout(t)
+      reject(new Error('aborted'))
+    })
+  })
+}
+
+function never(signal?: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))))
+}
+
+async function readFields(req: Request, method: string): Promise<Fields> {
+  const url = new URL(req.url)
+  const fields: Fields = Object.fromEntries(url.searchParams.entries())
+  if (method === 'GET') return fields
+  const type = req.headers.get('content-type') ?? ''
+  const text = await req.text()
+  if (!text) return fields
+  if (type.includes('application/x-www-form-urlencoded')) return { ...fields, ...Object.fromEntries(new URLSearchParams(text).entries()) }
+  try {
+    const body: unknown = JSON.parse(text)
+    return body && typeof body === 'object' && !Array.isArray(body) ? { ...fields, ...(body as Fields) } : fields
+  } catch {
+    return fields
+  }
+}
+
+function headersOf(req: Request): Record<string, string> {
+  const out: Record<string, string> = {}
+  // Header names are case-insensitive; some fetch implementations keep the sender's case.
+  req.headers.forEach((v, k) => { out[k.toLowerCase()] = v })
+  return out
+}
+
+export function createStandin() {
+  let state: State = createState()
+  const overrides = new Map<string, Override>()
+  const log: LogEntry[] = []
+  const routes = buildRoutes()
+  const allHandlers: Record<string, Handler> = { ...handlers }
+  for (const d of directRoutes) allHandlers[d.name] ??= d.handler
+
+  const control = {
+    override(op: string, o: Override): void {
+      overrides.set(op, o)
+    },
+    clearOverride(op?: string): void {
+      if (op) overrides.delete(op)
+      else overrides.clear()
+    },
+    log(op?: string): LogEntry[] {
+      return op ? log.filter((e) => e.op === op) : [...log]
+    },
+    clearLog(): void {
+      log.length = 0
+    },
+    reset(): void {
+      state = createState()
+      overrides.clear()
+      log.length = 0
+    },
+    get state(): State {
+      return state
+    },
+    peek(name: string, args: Record<string, string> = {}): unknown {
+      const fn = peeks[name]
+      return fn ? fn(state, args) : undefined
+    },
+    /** Moves the stand-in's clock on by `ms`. */
+    advanceClock(ms: number): void {
+      state.clock.advance(ms)
+    },
+    /** Does what the shop side does (ship, approve, audit...); an unknown action is refused. */
+    act(name: string, args: Record<string, unknown> = {}): Reply {
+      const fn = shopActions[name]
+      return fn ? fn(state, args) : { status: 'failed', errors: { code: 422, message: 'no such action' } }
+    },
+  }
+
+  function takeOverride(names: string[]): Override | undefined {
+    for (const n of names) {
+      const o = overrides.get(n)
+      if (!o) continue
+      if (o.times !== undefined) {
+        o.times -= 1
+        if (o.times <= 0) overrides.delete(n)
+      }
+      return o
+    }
+    return undefined
+  }
+
+  const app = new Hono()
+
+  // --- control API ---
+  app.post('/__standin/reset', (c) => {
+    control.reset()
+    return c.json({ ok: true })
+  })
+  app.post('/__standin/override', async (c) => {
+    const body = (await c.req.json()) as Override & { op: string }
+    control.override(body.op, body)
+    return c.json({ ok: true })
+  })
+  app.delete('/__standin/override', (c) => {
+    control.clearOverride(c.req.query('op'))
+    return c.json({ ok: true })
+  })
+  app.get('/__standin/log', (c) => c.json(control.log(c.req.query('op'))))
+  app.post('/__standin/update', async (c) => {
+    state.update = (await c.req.json()) as State['update']
+    return c.json({ ok: true })
+  })
+  app.get('/__standin/peek/:name', (c) => c.json(control.peek(c.req.param('name'), c.req.query()) ?? null))
+  app.post('/__standin/clock', async (c) => {
+    const body = (await c.req.json()) as { advance?: number }
+    control.advanceClock(Number(body.advance) || 0)
+    return c.json({ ok: true, now: state.clock.now() })
+  })
+  app.post('/__standin/act/:name', async (c) => {
+    const args = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    return c.json(control.act(c.req.param('name'), args))
+  })
+
+  // --- update service ---
+  app.get('/api/app/package/update', (c) => {
+    const req = c.req.raw
+    log.push({ op: 'packageUpdate', method: 'GET', path: '/api/app/package/update', headers: headersOf(req), fields: c.req.query(), at: state.clock.now() })
+    return c.json(state.update)
+  })
+  app.get('/api/app/package/download', () => {
+    const bytes = new Uint8Array(2048).fill(7)
+    return new Response(bytes, { headers: { 'content-type': 'application/vnd.android.package-archive', 'content-length': '2048' } })
+  })
+
+  // --- pictures ---
+  app.get('/pictures/*', (c) => servePicture(state, c.req.path.slice('/pictures/'.length)))
+
+  // --- the JSON API ---
+  app.all(API_PREFIX + '/*', async (c) => {
+    const req = c.req.raw
+    const method = req.method.toUpperCase()
+    const path = new URL(req.url).pathname.slice(API_PREFIX.length)
+    const headers = headersOf(req)
+    // getMaterial posts JSON to the same path; everything else there is a file upload.
+    const isUpload = method === 'POST' && path === '/user/material' && !(headers['content-type'] ?? '').includes('application/json')
+    const route = routes.find((r) => r.method === method && r.pattern.test(path))
+    const names = isUpload ? ['upload'] : route?.names ?? []
+    const op = names[0] ?? method + ' ' + path
+    const fields = isUpload ? {} : await readFields(req, method)
+    log.push({ op, method, path, headers, fields, at: state.clock.now() })
+
+    const o = takeOverride(names.length ? names : [op])
+    if (o?.delayMs) await sleep(o.delayMs, req.signal)
+    if (o?.noAnswer) await never(req.signal)
+    if (o && (o.body !== undefined || o.status !== undefined)) {
+      const status = o.status ?? 200
+      return new Response(o.body === undefined ? '' : JSON.stringify(o.body), { status, headers: { 'content-type': 'application/json' } })
+    }
+
+    const member = memberOfToken(state, headers['token'])
+    if (isUpload) return handleUpload(state, req, member)
+    if (!route) return c.json({ status: 'failed', errors: { code: 404, message: '接口不存在' } }, 404)
+
+    const params: Record<string, string> = {}
+    const m = route.pattern.exec(path)
+    route.params.forEach((p, i) => { params[p] = decodeURIComponent(m?.[i + 1] ?? '') })
+    const handler = names.map((n) => allHandlers[n]).find(Boolean)
+    if (!handler) return c.json(NOT_OPEN)
+    const ctx: OpContext = { op, fields, state, member, headers, params, request: req }
+    let answer: Answer
+    try {
+      answer = await handler(ctx)
+    } catch (e) {
+      console.error('stand-in:', op, e)
+      return c.json({ status: 'failed', errors: { code: 500, message: '服务器错误' } }, 500)
+    }
+    if ('raw' in answer) return new Response(JSON.stringify(answer.raw), { status: Number(answer.httpStatus ?? 200), headers: { 'content-type': 'application/json' } })
+    return c.json(answer)
+  })
+
+  return { app, control, fetch: async (input: string | URL | Request, init?: RequestInit): Promise<Response> => app.fetch(new Request(input, init)) }
+}
+
+export type Standin = ReturnType<typeof createStandin>

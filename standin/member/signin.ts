@@ -1,0 +1,178 @@
+// Sign-in, registration and password reset, and the simulated WeChat and
+import type { WechatCode } from './state'
+// Apple providers whose proofs the sign-in operations check.
+import { randomBytes } from 'node:crypto'
+import { ok, fail, type Handler, type DirectRoute, type Fields } from '../core/reply'
+import { signIn, type State } from '../core/state'
+import { hashPassword, checkPassword, issueIdentityToken, checkIdentityToken, type Member } from '../core/auth'
+
+import { checkSmsCode, PHONE } from './sms'
+
+const WECHAT_CODE_LIFE_MS = 10 * 60_000
+
+
+function oauthState(state: State) {
+  return state.member.oauth
+}
+
+export function wechatBindings(state: State): Map<string, number> {
+  return oauthState(state).wechat
+}
+
+export function appleBindings(state: State): Map<string, number> {
+  return oauthState(state).apple
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function wechatCodeHolds(state: State, code: unknown, unionId: string): WechatCode | null {
+  const rec = oauthState(state).codes.get(text(code))
+  return rec && !rec.spent && rec.expires > state.clock.now() && rec.unionId === unionId && unionId !== '' ? rec : null
+}
+
+function memberById(state: State, id: number | undefined): Member | null {
+  return id === undefined ? null : state.members.find((m) => m.id === id) ?? null
+}
+
+function memberByMobile(state: State, mobile: string): Member | null {
+  return state.members.find((m) => m.mobile === mobile) ?? null
+}
+
+function passwordFits(pwd: string): boolean {
+  return pwd.length >= 6 && pwd.length <= 20
+}
+
+function newMember(state: State, mobile: string, fields: Partial<Member> = {}): Member {
+  const id = state.members.reduce((max, m) => Math.max(max, m.id), 0) + 1
+  const member: Member = { id, mobile, username: mobile, name: '用户' + mobile.slice(-4), passwordHash: '', ...fields }
+  state.members.push(member)
+  return member
+}
+
+/** A password change ends every session of the member. */
+function endSessions(state: State, member: Member): void {
+  for (const [token, id] of [...state.sessions]) if (id === member.id) state.sessions.delete(token)
+}
+
+/**
+ * Binds a provider account to the member of the number (a new member when the
+ * number is unknown) once the SMS code and the provider's proof hold.
+ */
+function bindAccount(state: State, fields: Fields, bindings: Map<string, number>, proofHolds: boolean, spendProof: () => void) {
+  const account = text(fields.unionid)
+  if (!proofHolds) return fail('授权已失效，请重新登录')
+  const mobile = text(fields.mobile)
+  if (!PHONE.test(mobile)) return fail('手机号码格式不正确')
+  const refusal = checkSmsCode(state, fields, false)
+  if (refusal) return fail(refusal)
+  const existing = memberByMobile(state, mobile)
+  const boundTo = bindings.get(account)
+  if (boundTo !== undefined && boundTo !== existing?.id) return fail('该账号已绑定其他手机号')
+  if (existing && [...bindings.entries()].some(([acc, id]) => id === existing.id && acc !== account)) return fail('该手机号已绑定其他账号')
+  checkSmsCode(state, fields, true)
+  spendProof()
+  const member = existing ?? newMember(state, mobile)
+  bindings.set(account, member.id)
+  return ok(signIn(state, member))
+}
+
+export const handlers: Record<string, Handler> = {
+  login({ fields, state }) {
+    const username = text(fields.username)
+    const password = text(fields.password)
+    if (username === '' || password === '') return fail('请输入用户名和密码')
+    const member = state.members.find((m) => m.username === username || m.mobile === username)
+    if (!member || !checkPassword(password, member.passwordHash)) return fail('用户名或密码错误')
+    return ok(signIn(state, member))
+  },
+
+  fastLoginRegister({ fields, state }) {
+    const mobile = text(fields.mobile)
+    if (!PHONE.test(mobile)) return fail('手机号码格式不正确')
+    const withPassword = fields.pwd !== undefined
+    const pwd = text(fields.pwd)
+    if (withPassword && !passwordFits(pwd)) return fail('请输入6-20位登录密码')
+    const refusal = checkSmsCode(state, fields, true)
+    if (refusal) return fail(refusal)
+    // A known number signs in; its password stays as it was.
+    const member =
+      memberByMobile(state, mobile) ??
+      newMember(state, mobile, { passwordHash: withPassword ? hashPassword(pwd) : '', regist_city: text(fields.regist_city) })
+    return ok(signIn(state, member))
+  },
+
+  checkUserInfo({ fields, state }) {
+    return memberByMobile(state, text(fields.name)) ? ok() : fail('该手机号未注册')
+  },
+
+  resetPassword({ fields, state }) {
+    const password = text(fields.password)
+    if (!passwordFits(password)) return fail('请填写6-20位密码')
+    const member = memberByMobile(state, text(fields.mobile))
+    if (!member) return fail('该手机号未注册')
+    const refusal = checkSmsCode(state, fields, true)
+    if (refusal) return fail(refusal)
+    member.passwordHash = hashPassword(password)
+    endSessions(state, member)
+    return ok()
+  },
+
+  wxAppLogin({ fields, state }) {
+    const unionId = text(fields.unionid)
+    const code = wechatCodeHolds(state, fields.code, unionId)
+    if (!code) return fail('微信授权已失效，请重新登录')
+    const member = memberById(state, wechatBindings(state).get(unionId))
+    if (!member) return ok({ login: 0 })
+    code.spent = true
+    return ok({ login: 1, token: signIn(state, member) })
+  },
+
+  wxAppRegister({ fields, state }) {
+    const unionId = text(fields.unionid)
+    const code = wechatCodeHolds(state, fields.wx_code, unionId)
+    return bindAccount(state, fields, wechatBindings(state), !!code, () => {
+      if (code) code.spent = true
+    })
+  },
+
+  appleLogin({ fields, state }) {
+    const account = text(fields.unionid)
+    if (!checkIdentityToken(fields.identity_token, account)) return fail('Apple 授权已失效，请重新登录')
+    const member = memberById(state, appleBindings(state).get(account))
+    return member ? ok({ login: 1, token: signIn(state, member) }) : ok({ login: 0 })
+  },
+
+  appleRegister({ fields, state }) {
+    const account = text(fields.unionid)
+    return bindAccount(state, fields, appleBindings(state), checkIdentityToken(fields.identity_token, account), () => {})
+  },
+}
+
+// The simulated providers: the phone's sign-in sheet, once approved, asks them
+// for the proof of the chosen account.
+export const direct: DirectRoute[] = [
+  {
+    name: 'simWechatAuthorize',
+    method: 'POST',
+    path: '/sim-provider/wechat/authorize',
+    handler({ fields, state }) {
+      const unionId = text(fields.unionId)
+      if (unionId === '') return fail('缺少账号')
+      const code = randomBytes(16).toString('hex')
+      oauthState(state).codes.set(code, { unionId, expires: state.clock.now() + WECHAT_CODE_LIFE_MS, spent: false })
+      return ok({ code })
+    },
+  },
+  {
+    name: 'simAppleAuthorize',
+    method: 'POST',
+    path: '/sim-provider/apple/authorize',
+    handler({ fields }) {
+      const openId = text(fields.openId)
+      if (openId === '') return fail('缺少账号')
+      return ok({ identityToken: issueIdentityToken(openId), authorizationCode: randomBytes(16).toString('hex') })
+    },
+  },
+]

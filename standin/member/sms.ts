@@ -1,0 +1,105 @@
+// Image captchas and SMS codes. A captcha belongs to the device (client hash)
+// that asked for it; an SMS code to the number it went to. Codes expire, die
+// after a few wrong tries and are spent by the request they authorise.
+import { randomBytes, randomInt } from 'node:crypto'
+import { ok, fail, type Handler, type OpContext } from '../core/reply'
+import type { State } from '../core/state'
+
+
+const CAPTCHA_LIFE_MS = 10 * 60_000
+const SMS_LIFE_MS = 5 * 60_000
+const RESEND_GAP_MS = 60_000
+const MAX_MISSES = 5
+const CAPTCHA_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+export const PHONE = /^1[3-9]\d{9}$/
+
+export function smsState(state: State) {
+  return state.member.sms
+}
+
+function deviceOf(ctx: OpContext): string {
+  return ctx.headers['x-client-hash'] ?? ''
+}
+
+function drawCaptcha(answer: string): string {
+  const w = 120
+  const h = 40
+  const letters = [...answer]
+    .map((ch, i) => {
+      const x = 16 + i * 26
+      const y = 28 + randomInt(-4, 5)
+      const turn = randomInt(-20, 21)
+      return `<text x="${x}" y="${y}" transform="rotate(${turn} ${x} ${y})" font-family="monospace" font-size="26" font-weight="bold" fill="#${['c0392b', '2c3e50', '16a085', '8e44ad'][i % 4]}">${ch}</text>`
+    })
+    .join('')
+  const lines = Array.from({ length: 4 }, () => `<line x1="${randomInt(0, w)}" y1="${randomInt(0, h)}" x2="${randomInt(0, w)}" y2="${randomInt(0, h)}" stroke="#bbb" stroke-width="1"/>`).join('')
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="#f3f4f6"/>${lines}${letters}</svg>`
+  return 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64')
+}
+
+export interface SmsProof { client?: unknown; mobile?: unknown; code?: unknown }
+
+/**
+ * Checks an SMS code: null when it holds, else the refusal's text. The code
+ * must come with a captcha key of the device that asked for it (the app may
+ * renew its captcha after sending). `spend` uses the code up.
+ */
+export function checkSmsCode(state: State, proof: SmsProof, spend: boolean, now = state.clock.now()): string | null {
+  const s = smsState(state)
+  const mobile = String(proof.mobile ?? '')
+  const rec = s.codes.get(mobile)
+  if (!rec || rec.spent || rec.expires <= now) return '短信验证码已失效，请重新获取'
+  const code = String(proof.code ?? '')
+  if (code === '') return '请输入短信验证码'
+  const client = String(proof.client ?? '')
+  const captcha = s.captchas.get(client)
+  if (client !== rec.client && (!captcha || captcha.device !== rec.device)) return '短信验证码已失效，请重新获取'
+  if (code !== rec.code) {
+    rec.misses += 1
+    if (rec.misses >= MAX_MISSES) rec.spent = true
+    return '短信验证码错误'
+  }
+  if (spend) rec.spent = true
+  return null
+}
+
+export const handlers: Record<string, Handler> = {
+  getCaptcha(ctx) {
+    const s = smsState(ctx.state)
+    const answer = Array.from({ length: 4 }, () => CAPTCHA_CHARS[randomInt(0, CAPTCHA_CHARS.length)]).join('')
+    const client = randomBytes(12).toString('hex')
+    s.captchas.set(client, { client, answer, device: deviceOf(ctx), expires: ctx.state.clock.now() + CAPTCHA_LIFE_MS, misses: 0 })
+    s.lastClient = client
+    return ok({ captcha: drawCaptcha(answer), client })
+  },
+
+  sendSms(ctx) {
+    const { fields, state } = ctx
+    const s = smsState(state)
+    const mobile = String(fields.mobile ?? '')
+    if (!PHONE.test(mobile)) return fail('手机号码格式不正确')
+    const captcha = s.captchas.get(String(fields.client ?? ''))
+    const now = state.clock.now()
+    if (!captcha || captcha.expires <= now || captcha.misses >= MAX_MISSES) return fail('图片验证码已失效，请点击图片刷新')
+    const typed = String(fields.captcha ?? '').trim()
+    if (typed === '') return fail('请输入图片验证码')
+    if (typed.toUpperCase() !== captcha.answer) {
+      captcha.misses += 1
+      return fail('图片验证码错误')
+    }
+    const last = s.codes.get(mobile)
+    if (last && !last.spent && now - last.sentAt < RESEND_GAP_MS) return fail('发送过于频繁，请稍后再试')
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    s.codes.set(mobile, { mobile, code, client: captcha.client, device: captcha.device, sentAt: now, expires: now + SMS_LIFE_MS, misses: 0, spent: false })
+    s.lastMobile = mobile
+    // The stand-in's SMS gateway: the code is delivered to this console.
+    console.log(`[stand-in SMS] ${mobile}: ${code}`)
+    return ok()
+  },
+
+  postSmsVerify({ fields, state }) {
+    const refusal = checkSmsCode(state, fields, false)
+    return refusal ? fail(refusal) : ok('ok')
+  },
+}

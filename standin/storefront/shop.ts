@@ -1,0 +1,74 @@
+// Shops as the product page's shop card reads them, following a shop, and
+// whether the member runs a shop of their own.
+import { ok, fail, NOT_SIGNED_IN, type Handler } from '../core/reply'
+import type { State } from '../core/state'
+import { shops } from './fixtures/catalog'
+import { shopDetailSeeds } from './fixtures/shops-detail'
+
+import type { ShopFollow } from './state'
+export type { ShopFollow }
+
+export function shopFollows(state: State): ShopFollow[] {
+  return state.storefront.shopFollows
+}
+
+function shopOf(id: unknown) {
+  if (id === undefined || id === null || String(id).trim() === '') return undefined
+  const n = Number(id)
+  return Number.isInteger(n) ? shops.find((s) => s.ru_id === n) : undefined
+}
+
+/** One shop's record; `is_collect_shop` for the member asking. */
+export function shopInfo(state: State, ruId: number, member: number | null) {
+  const shop = shops.find((s) => s.ru_id === ruId)
+  if (!shop) return null
+  const seed = shopDetailSeeds[ruId] ?? { followers: 0 }
+  const follows = shopFollows(state).filter((f) => f.ru_id === ruId)
+  const info: Record<string, unknown> = {
+    ru_id: shop.ru_id,
+    shop_name: shop.shop_name,
+    logo_thumb: shop.logo,
+    shop_logo: shop.logo,
+    self_run: shop.self_run,
+    count_gaze: seed.followers + follows.length,
+    is_collect_shop: member !== null && follows.some((f) => f.member === member) ? 1 : 0,
+  }
+  const keys = ['commentrank', 'commentserver', 'commentdelivery']
+  keys.forEach((k, i) => {
+    if (seed.scores) info[k] = seed.scores[i]
+    if (seed.fonts) info[k + '_font'] = seed.fonts[i]
+  })
+  return info
+}
+
+const detail: Handler = ({ fields, state, member }) => {
+  const shop = shopOf(fields.ru_id)
+  if (!shop) return fail('店铺不存在')
+  return ok(shopInfo(state, shop.ru_id, member?.id ?? null))
+}
+
+const follow: Handler = ({ fields, state, member }) => {
+  if (!member) return NOT_SIGNED_IN
+  const shop = shopOf(fields.ru_id)
+  if (!shop) return fail('店铺不存在')
+  const list = shopFollows(state)
+  const at = list.findIndex((f) => f.member === member.id && f.ru_id === shop.ru_id)
+  // the shop home sends the shop alone: a plain toggle
+  const status = fields.status === undefined || fields.status === '' ? (at >= 0 ? '1' : '0') : String(fields.status)
+  if (status !== '0' && status !== '1') return fail('参数错误')
+  if (status === '0') {
+    if (at < 0) list.push({ member: member.id, ru_id: shop.ru_id })
+    return ok({ msg: '关注成功' })
+  }
+  if (at >= 0) list.splice(at, 1)
+  return ok({ msg: '已取消关注' })
+}
+
+export const handlers: Record<string, Handler> = {
+  postShopDetail: detail,
+  shopdetail: detail,
+  postCollectshop: follow,
+  collectshop: follow,
+  // no seeded member runs a shop; a guest runs none either
+  getshop: () => fail('您还没有绑定店铺'),
+}
