@@ -3,6 +3,7 @@
 // the success test, the cart count, and the minimum-order check before checkout.
 import { ref, type Ref } from 'vue'
 import { api, succeeded, type Reply as ApiReply } from '@/api'
+import type { OrderInfo } from '@/api/records/cart-checkout-payment'
 import { useStore } from '@/store'
 import { toast } from '@/platform/ui'
 import { navigateTo } from '@/frame'
@@ -163,28 +164,28 @@ export type OrderCheck =
  * else refreshes the cart count and opens checkout.
  */
 export async function checkMinimumOrder(): Promise<OrderCheck> {
-  let reply: ApiReply
+  let reply: ApiReply<OrderInfo>
   try {
     reply = await api.orderInfo({ rec_type: 10 })
   } catch {
     return { kind: 'stopped' }
   }
-  const data = reply?.data as Record<string, unknown> | undefined | null
-  if (!succeeded(reply) || data === undefined || data === null) {
+  if (!succeeded(reply) || !reply.hasData) {
     const text = refusalText(reply)
     if (text) warnMessage(text)
     return { kind: 'stopped' }
   }
-  const rows = typeof data === 'object' ? (data as { data?: unknown }).data : undefined
-  if (Array.isArray(rows)) {
-    const first = (rows[0] ?? {}) as Record<string, unknown>
-    const { price, type } = first
-    if (price === undefined || price === null || price === '') {
+  const rows = reply.data.shortfalls
+  if (rows) {
+    const first = rows[0]
+    const price = first?.price ?? ''
+    const type = first?.type ?? ''
+    if (price === '') {
       warnMessage('尊敬的客人，商品异常无法购买，请联系客服咨询')
       return { kind: 'stopped' }
     }
     if (isSet(type)) return { kind: 'personal', price, type }
-    warnMessage('还需购买' + String(price) + '元才能付款')
+    warnMessage('还需购买' + price + '元才能付款')
     return { kind: 'short', price, type }
   }
   void refreshCartBadge()

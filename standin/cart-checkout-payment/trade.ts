@@ -29,7 +29,7 @@ export const handlers: Record<string, Handler> = {
     const short: { ru_id: number; name: string; price: string; type: string | number }[] = []
     for (const [ruId, subtotal] of byShop) {
       const shop = shops.find((s) => s.ru_id === ruId)
-      const min = (shop?.min_amount ?? 0) * 100
+      const min = shop?.min_amount ?? 0
       if (shop && subtotal < min) short.push({ ru_id: ruId, name: shop.shop_name, price: fen(min - subtotal), type: '' })
     }
     const own = personalMinimum[member.id] ?? 0

@@ -1,6 +1,6 @@
 // Operations of the cart, checkout, payment and the credit-term account.
 import { op } from './define'
-import { readCartAmount } from '../records/cart-checkout-payment'
+import { readCartAdd, readCartAmount, readOrderInfo, type CartAddRequest } from '../records/cart-checkout-payment'
 
 export const cartCheckoutPaymentOps = {
   chkid: op('POST', '/user/chkid'),
@@ -10,9 +10,9 @@ export const cartCheckoutPaymentOps = {
   updateNumber: op('POST', '/cart/update'),
   deleteGoods: op('POST', '/cart/deletecart'),
   clearcart: op('POST', '/cart/clearcart'),
-  postCartAdd: op('POST', '/cart/add'),
+  postCartAdd: op<CartAddRequest, ReturnType<typeof readCartAdd>>('POST', '/cart/add', readCartAdd),
   coudan: op('POST', '/activity/goods'),
-  orderInfo: op('POST', '/trade/orderinfo'),
+  orderInfo: op('POST', '/trade/orderinfo', readOrderInfo),
   changecou: op('POST', '/trade/changecou'),
   changebon: op('POST', '/trade/changebon'),
   changeint: op('POST', '/trade/changeint'),
