@@ -7,6 +7,25 @@ export interface SmsRecord { mobile: string; code: string; client: string; devic
 export interface WechatCode { unionId: string; expires: number; spent: boolean }
 export interface HistoryEntry { member: number; goods_id: number; at: number }
 
+/** A shipping address of a member; region ids and names as the region table holds them. */
+export interface AddressRecord {
+  address_id: number
+  member: number
+  consignee: string
+  mobile: string
+  province: number
+  city: number
+  district: number
+  street: number
+  address: string
+  is_default: boolean
+}
+
+// Member 1 has a default address; member 2 has none.
+const addressSeed: AddressRecord[] = [
+  { address_id: 1, member: 1, consignee: '张三', mobile: '13800000001', province: 2, city: 3, district: 4, street: 0, address: '东华门街道王府井大街1号', is_default: true },
+]
+
 export function createMemberState() {
   return {
     sms: {
@@ -23,6 +42,7 @@ export function createMemberState() {
       codes: new Map<string, WechatCode>(),
     },
     history: [] as HistoryEntry[],
+    addresses: addressSeed.map((a) => ({ ...a })),
   }
 }
 
