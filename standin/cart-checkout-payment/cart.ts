@@ -1,14 +1,179 @@
-// The cart: lines per member (buy-now lines apart, with rec_type 10), adding
-// goods, and the cart count.
-import { ok, fail, NOT_SIGNED_IN, type Handler } from '../core/reply'
+// The cart: lines per member (the one buy-now line apart, with rec_type 10),
+// adding goods, the check state, quantities, deleting, and the totals and
+// minimum-order shortfalls, all computed here from the lines and the seed.
+import { ok, fail, NOT_SIGNED_IN, type Handler, type Fields, type ShopAction } from '../core/reply'
 import type { State } from '../core/state'
-import { priceOfChoice, seedOf } from '../storefront/fixtures/goods-detail'
+import type { Member } from '../core/auth'
+import { shops, fen, formatted, type GoodsSeed } from '../storefront/fixtures/catalog'
+import { detailOf, priceOfChoice, seedOf } from '../storefront/fixtures/goods-detail'
+import { favouriteGoods } from '../storefront/often'
 
 import type { CartLine } from './state'
 export type { CartLine }
 
-export function cartLines(state: State) {
+export function cartLines(state: State): CartLine[] {
   return state.cart.lines
+}
+
+/** A member's cart lines (not the buy-now line), oldest first. */
+export function memberLines(state: State, member: number): CartLine[] {
+  return cartLines(state).filter((l) => l.member === member && l.rec_type === 0)
+}
+
+/** The lines checkout of the cart covers. */
+export function checkedLines(state: State, member: number): CartLine[] {
+  return memberLines(state, member).filter((l) => l.checked)
+}
+
+/** The buy-now line (at most one). */
+export function buyNowLines(state: State, member: number): CartLine[] {
+  return cartLines(state).filter((l) => l.member === member && l.rec_type === 10)
+}
+
+/** A line with what the seed and the shop side say of it now. Amounts in fen. */
+export interface PricedLine {
+  line: CartLine
+  goods: GoodsSeed | undefined
+  /** Price of one at this quantity (tiers and spec surcharges applied). */
+  unit: number
+  amount: number
+  stock: number
+  /** Off sale, gone, or its spec no longer exists. */
+  invalid: boolean
+  /** The shop that sells it. */
+  ruId: number
+}
+
+/** The tier price of the goods for a quantity; the seed price without tiers. */
+function tierPrice(g: GoodsSeed, num: number): number {
+  let price = g.price
+  for (const t of detailOf(g.goods_id).tiers ?? []) {
+    const from = parseInt(t.number, 10)
+    if (Number.isFinite(from) && num >= from) price = t.price
+  }
+  return price
+}
+
+export function stockOf(state: State, g: GoodsSeed, specStock: number): number {
+  const set = state.cart.stock[g.goods_id]
+  return set === undefined ? specStock : Math.min(set, specStock)
+}
+
+export function onSaleNow(state: State, g: GoodsSeed | undefined): g is GoodsSeed {
+  return !!g && g.is_on_sale === 1 && !state.cart.offSale.includes(g.goods_id)
+}
+
+export function priceLine(state: State, line: CartLine): PricedLine {
+  const g = seedOf(line.goods_id)
+  const choice = g ? priceOfChoice(g, line.spec) : null
+  if (!g || !choice) return { line, goods: g, unit: 0, amount: 0, stock: 0, invalid: true, ruId: g?.user_id ?? 0 }
+  const unit = tierPrice(g, line.num) + (choice.price - g.price)
+  return { line, goods: g, unit, amount: unit * line.num, stock: stockOf(state, g, choice.stock), invalid: !onSaleNow(state, g), ruId: g.user_id }
+}
+
+/** The lowest quantity of a goods item in the cart. */
+export function lowestOf(g: GoodsSeed): number {
+  const isMinimum = detailOf(g.goods_id).is_minimum ?? (g.minimum > 1 ? 1 : 0)
+  return isMinimum > 0 ? g.minimum : 1
+}
+
+export interface Shortfall { ru_id: number; name: string; price: string; type: string | number }
+
+/** Every shop whose lines among these do not reach its minimum order amount. */
+export function shopShortfalls(lines: PricedLine[]): Shortfall[] {
+  const byShop = new Map<number, number>()
+  for (const p of lines) if (!p.invalid) byShop.set(p.ruId, (byShop.get(p.ruId) ?? 0) + p.amount)
+  const out: Shortfall[] = []
+  for (const [ruId, subtotal] of byShop) {
+    const shop = shops.find((s) => s.ru_id === ruId)
+    if (shop && shop.min_amount > 0 && subtotal < shop.min_amount) out.push({ ru_id: ruId, name: shop.shop_name, price: fen(shop.min_amount - subtotal), type: '' })
+  }
+  return out
+}
+
+function specText(g: GoodsSeed, spec: string[]): string {
+  const groups = detailOf(g.goods_id).groups ?? []
+  const choice = priceOfChoice(g, spec)
+  if (!choice) return ''
+  return choice.values.map((v) => `${groups[v.group].name}:${groups[v.group].values[v.value].label}`).join(' ')
+}
+
+function lineRecord(state: State, p: PricedLine) {
+  const { line, goods: g } = p
+  const collected = favouriteGoods(state).some((f) => f.member === line.member && f.goods_id === line.goods_id)
+  return {
+    rec_id: line.rec_id,
+    goods_id: line.goods_id,
+    goods_name: g?.goods_name ?? '',
+    goods_thumb: g ? `/pictures/goods/${g.goods_id}-0.svg` : '',
+    goods_attr: g ? specText(g, line.spec) : '',
+    goods_price: fen(p.unit),
+    goods_price_format: formatted(p.unit),
+    subtotal_format: formatted(p.amount),
+    goods_number: line.num,
+    product_number: p.stock,
+    is_invalid: p.invalid ? 1 : 0,
+    is_checked: line.checked ? 1 : 0,
+    is_collect: collected ? 1 : 0,
+    is_minimum: g ? (lowestOf(g) > 1 ? 1 : 0) : 0,
+    minimum: g?.minimum ?? 1,
+    extension_code: '',
+    ru_id: p.ruId,
+    get_goods: { goods_id: line.goods_id, goods_name: g?.goods_name ?? '', is_zhangqi: g?.is_period ? 1 : 0 },
+  }
+}
+
+/** The member's cart by shop, in the order the shops first came into it. */
+export function cartGroups(state: State, member: number) {
+  const priced = memberLines(state, member).map((l) => priceLine(state, l))
+  const order: number[] = []
+  for (const p of priced) if (!order.includes(p.ruId)) order.push(p.ruId)
+  return order.map((ruId) => {
+    const mine = priced.filter((p) => p.ruId === ruId)
+    const shop = shops.find((s) => s.ru_id === ruId)
+    const rows = mine.map((p) => lineRecord(state, p))
+    return {
+      store_id: ruId,
+      store_name: shop?.shop_name ?? '',
+      checked: mine.every((p) => p.line.checked) ? 1 : 0,
+      user_start_money: 0,
+      start_status: shop && shop.min_amount > 0 ? 1 : 0,
+      start_money: fen(shop?.min_amount ?? 0),
+      goods: rows,
+      new_list: [{ act_id: 0, act_goods_list: rows.map((r) => ({ ...r })) }],
+    }
+  })
+}
+
+/** Totals of the checked lines that can still be bought, and the shortfalls among them. */
+export function checkedTotals(state: State, member: number) {
+  const priced = checkedLines(state, member).map((l) => priceLine(state, l)).filter((p) => !p.invalid)
+  const amount = priced.reduce((sum, p) => sum + p.amount, 0)
+  return {
+    goods_amount: fen(amount),
+    goods_amount_formated: formatted(amount),
+    cart_number: priced.reduce((sum, p) => sum + p.line.num, 0),
+    start_money: shopShortfalls(priced).map((s) => ({ ru_id: s.ru_id, price: s.price })),
+  }
+}
+
+/** Rec ids as sent: a list, or a comma text; null when one is no whole number. */
+function idList(v: unknown): number[] | null {
+  if (v === undefined || v === null || v === '') return []
+  const parts = Array.isArray(v) ? v : typeof v === 'string' || typeof v === 'number' ? String(v).split(',') : null
+  if (!parts) return null
+  const ids = parts.map((x) => Number(String(x).trim()))
+  return ids.every((n) => Number.isInteger(n) && n > 0) ? ids : null
+}
+
+const NO_SUCH_LINE = '购物车商品不存在'
+
+/** The ids if every one names a cart line of the member; else a refusal. */
+function ownIds(state: State, member: Member, fields: Fields): number[] | string {
+  const ids = idList(fields.rec_id)
+  if (!ids) return '参数错误'
+  const mine = new Set(memberLines(state, member.id).map((l) => l.rec_id))
+  return ids.every((id) => mine.has(id)) ? ids : NO_SUCH_LINE
 }
 
 function nextRecId(lines: CartLine[]): number {
@@ -23,7 +188,7 @@ function specList(v: unknown): string[] | null {
 const add: Handler = ({ fields, state, member }) => {
   if (!member) return NOT_SIGNED_IN
   const g = seedOf(fields.goods_id)
-  if (!g || g.is_on_sale !== 1) return fail('商品已下架或不存在')
+  if (!onSaleNow(state, g)) return fail('商品已下架或不存在')
   const num = Number(fields.num)
   if (!Number.isInteger(num) || num < 1) return fail('购买数量不正确')
   if (num < g.minimum) return fail(`该商品${g.minimum}${g.goods_unit}起购`)
@@ -32,9 +197,10 @@ const add: Handler = ({ fields, state, member }) => {
   const spec = specList(fields.spec)
   const choice = spec ? priceOfChoice(g, spec) : null
   if (!spec || !choice) return fail('请选择商品规格')
+  const stock = stockOf(state, g, choice.stock)
   const lines = cartLines(state)
   if (recType === 10) {
-    if (num > choice.stock) return ok({ error: 1, msg: '库存不足' })
+    if (num > stock) return ok({ error: 1, msg: '库存不足' })
     // one buy-now line at a time: the newest replaces the last
     for (let i = lines.length - 1; i >= 0; i--) if (lines[i].member === member.id && lines[i].rec_type === 10) lines.splice(i, 1)
     const rec_id = nextRecId(lines)
@@ -43,7 +209,7 @@ const add: Handler = ({ fields, state, member }) => {
   }
   const same = lines.find((l) => l.member === member.id && l.rec_type === 0 && l.goods_id === g.goods_id && l.spec.join(',') === spec.join(','))
   const total = (same?.num ?? 0) + num
-  if (total > choice.stock) return ok({ error: 1, msg: '库存不足' })
+  if (total > stock) return ok({ error: 1, msg: '库存不足' })
   if (same) {
     same.num = total
     return ok({ rec_id: same.rec_id })
@@ -53,13 +219,82 @@ const add: Handler = ({ fields, state, member }) => {
   return ok({ rec_id })
 }
 
+const checked: Handler = ({ fields, state, member }) => {
+  if (!member) return NOT_SIGNED_IN
+  const ids = ownIds(state, member, fields)
+  if (typeof ids === 'string') return fail(ids)
+  // the list is the whole checked set: a line left out is unchecked
+  for (const l of memberLines(state, member.id)) l.checked = ids.includes(l.rec_id)
+  return ok({ cart_fav_box: cartGroups(state, member.id), ...checkedTotals(state, member.id) })
+}
+
+const update: Handler = ({ fields, state, member }) => {
+  if (!member) return NOT_SIGNED_IN
+  const line = memberLines(state, member.id).find((l) => String(l.rec_id) === String(fields.rec_id ?? '').trim())
+  if (!line) return fail(NO_SUCH_LINE)
+  const num = Number(fields.num)
+  if (!Number.isInteger(num) || num < 1) return fail('购买数量不正确')
+  const p = priceLine(state, line)
+  if (p.invalid || !p.goods) return fail('商品已下架或不存在')
+  const lowest = lowestOf(p.goods)
+  if (num < lowest) return fail(`该商品${lowest}${p.goods.goods_unit}起购`)
+  if (num > p.stock) return fail(p.stock > 0 ? `库存不足，最多可买${p.stock}${p.goods.goods_unit}` : '库存不足')
+  line.num = num
+  return ok({ goods_price_formated: formatted(priceLine(state, line).unit), ...checkedTotals(state, member.id) })
+}
+
+const remove: Handler = ({ fields, state, member }) => {
+  if (!member) return NOT_SIGNED_IN
+  const lines = cartLines(state)
+  const at = lines.findIndex((l) => l.member === member.id && l.rec_type === 0 && String(l.rec_id) === String(fields.rec_id ?? '').trim())
+  if (at < 0) return { status: 'failed', data: { message: NO_SUCH_LINE }, errors: { code: 422, message: NO_SUCH_LINE } }
+  lines.splice(at, 1)
+  return ok(1)
+}
+
+const clear: Handler = ({ fields, state, member }) => {
+  if (!member) return NOT_SIGNED_IN
+  const ids = ownIds(state, member, fields)
+  if (typeof ids === 'string') return fail(ids)
+  if (ids.length === 0) return fail('请选择要删除的商品')
+  const lines = cartLines(state)
+  for (let i = lines.length - 1; i >= 0; i--) if (lines[i].member === member.id && lines[i].rec_type === 0 && ids.includes(lines[i].rec_id)) lines.splice(i, 1)
+  return ok({ msg: '删除成功' })
+}
+
 export const handlers: Record<string, Handler> = {
   getCartAmounts({ state, member }) {
     if (!member) return ok({ amount: 0 })
-    const amount = cartLines(state)
-      .filter((l) => l.member === member.id && l.rec_type === 0)
-      .reduce((sum, l) => sum + l.num, 0)
-    return ok({ amount })
+    return ok({ amount: memberLines(state, member.id).reduce((sum, l) => sum + l.num, 0) })
   },
   postCartAdd: add,
+  goodslist({ state, member }) {
+    if (!member) return NOT_SIGNED_IN
+    return ok(cartGroups(state, member.id))
+  },
+  checkedCart: checked,
+  updateNumber: update,
+  deleteGoods: remove,
+  clearcart: clear,
+}
+
+function goodsArg(args: Record<string, unknown>): GoodsSeed | null {
+  return seedOf(args.goods_id) ?? null
+}
+
+/** What the shop side does to goods that sit in carts. */
+export const actions: Record<string, ShopAction> = {
+  goodsOffSale(state, args) {
+    const g = goodsArg(args)
+    if (!g) return fail('商品不存在')
+    if (!state.cart.offSale.includes(g.goods_id)) state.cart.offSale.push(g.goods_id)
+    return ok()
+  },
+  goodsStock(state, args) {
+    const g = goodsArg(args)
+    const stock = Number(args.stock)
+    if (!g || !Number.isInteger(stock) || stock < 0) return fail('参数错误')
+    state.cart.stock[g.goods_id] = stock
+    return ok()
+  },
 }

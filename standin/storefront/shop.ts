@@ -2,7 +2,8 @@
 // whether the member runs a shop of their own.
 import { ok, fail, NOT_SIGNED_IN, type Handler } from '../core/reply'
 import type { State } from '../core/state'
-import { shops } from './fixtures/catalog'
+import { shops, goodsSummary } from './fixtures/catalog'
+import { matchGoods } from './catalog'
 import { shopDetailSeeds } from './fixtures/shops-detail'
 
 import type { ShopFollow } from './state'
@@ -64,7 +65,18 @@ const follow: Handler = ({ fields, state, member }) => {
   return ok({ msg: '已取消关注' })
 }
 
+/** A shop's goods, sorted and paged as asked. */
+const shopGoods: Handler = ({ fields }) => {
+  const shop = shopOf(fields.store_id)
+  if (!shop) return fail('店铺不存在')
+  const size = Math.min(Math.max(Math.floor(Number(fields.size)) || 20, 1), 100)
+  const page = Math.max(Math.floor(Number(fields.page)) || 1, 1)
+  const list = matchGoods({ sort: fields.sort, order: fields.order, ru_id: shop.ru_id })
+  return ok(list.slice((page - 1) * size, page * size).map(goodsSummary))
+}
+
 export const handlers: Record<string, Handler> = {
+  shopgoodslist: shopGoods,
   postShopDetail: detail,
   shopdetail: detail,
   postCollectshop: follow,
