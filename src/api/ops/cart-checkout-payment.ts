@@ -1,15 +1,22 @@
 // Operations of the cart, checkout, payment and the credit-term account.
 import { op } from './define'
-import { readCartAdd, readCartAmount, readOrderInfo, type CartAddRequest } from '../records/cart-checkout-payment'
+import type { Id } from '../read'
+import {
+  readCartAdd, readCartAmount, readCartCheck, readCartClear, readCartDelete, readCartGroups, readOrderInfo, type CartAddRequest,
+} from '../records/cart-checkout-payment'
+
+/** The `position` text and the warehouse fields the cart's reads send. */
+interface CartPlace { warehouse_id?: 0; area_id?: 0; position: string }
+interface CartChecked { rec_id: Id[]; sel_flag: 'cart_sel_flag'; position: string }
 
 export const cartCheckoutPaymentOps = {
   chkid: op('POST', '/user/chkid'),
   getCartAmounts: op('GET', '/cart/amounts', readCartAmount),
-  goodslist: op('POST', '/cart/goodslist'),
-  checkedCart: op('POST', '/cart/checked'),
-  updateNumber: op('POST', '/cart/update'),
-  deleteGoods: op('POST', '/cart/deletecart'),
-  clearcart: op('POST', '/cart/clearcart'),
+  goodslist: op<CartPlace, ReturnType<typeof readCartGroups>>('POST', '/cart/goodslist', readCartGroups),
+  checkedCart: op<CartChecked, ReturnType<typeof readCartCheck>>('POST', '/cart/checked', readCartCheck),
+  updateNumber: op<{ rec_id: Id; num: number }, ReturnType<typeof readCartCheck>>('POST', '/cart/update', readCartCheck),
+  deleteGoods: op<{ rec_id: Id }, ReturnType<typeof readCartDelete>>('POST', '/cart/deletecart', readCartDelete),
+  clearcart: op<{ rec_id: Id[] }, ReturnType<typeof readCartClear>>('POST', '/cart/clearcart', readCartClear),
   postCartAdd: op<CartAddRequest, ReturnType<typeof readCartAdd>>('POST', '/cart/add', readCartAdd),
   coudan: op('POST', '/activity/goods'),
   orderInfo: op('POST', '/trade/orderinfo', readOrderInfo),

@@ -1,5 +1,6 @@
 // Operations of the storefront: catalogue, goods, shops, the home layout, news and help.
 import { op } from './define'
+import { readShopGoodsPage } from '../records/cart-checkout-payment'
 
 export const storefrontOps = {
   getCataLogAll: op('GET', '/catalog/all?t=1', undefined, { noFields: true }),
@@ -15,7 +16,7 @@ export const storefrontOps = {
   searchhot: op('GET', '/shop/config'),
   postShopDetail: op('POST', '/shop/shopdetail'),
   shopdetail: op('POST', '/shop/shopdetail'),
-  shopgoodslist: op('POST', '/shop/shopgoodslist'),
+  shopgoodslist: op('POST', '/shop/shopgoodslist', readShopGoodsPage),
   userHelpList: op('POST', '/user/help'),
   articleShow: op('POST', '/article/show'),
   homeView: op('POST', '/visual/view'),
