@@ -1,7 +1,8 @@
 // Articles written on the back-end: the user agreement (id 6) among them.
 import { ok, fail, type Handler } from '../core/reply'
+import type { HelpArticle } from '../../src/api/records/storefront'
 
-interface Article { article_id: number; title: string; add_time: string; content: string }
+interface Article extends HelpArticle { article_id: number }
 
 const articles: Article[] = [
   {

@@ -1,7 +1,8 @@
 // The catalogue: categories in two levels, a category's top ten, the goods
 // list with its filters, sorting and paging, the brands and the shop settings.
 import { ok, type Handler, type DirectRoute, type Fields } from '../core/reply'
-import { categories, goods, brands, shops, goodsSummary, type GoodsSeed } from './fixtures/catalog'
+import type { Brand, CategoryRow, GoodsSummary, ShopConfig } from '../../src/api/records/storefront'
+import { categories, goods, brands, shops, goodsSummary, type GoodsRowAnswer, type GoodsSeed } from './fixtures/catalog'
 import { shopConfig } from './fixtures/home'
 
 /** Goods of a category, a first-level category holding its sub-categories' goods. */
@@ -16,7 +17,7 @@ export function ownShop(g: GoodsSeed): boolean {
   return g.user_id === 0 || shops.find((s) => s.ru_id === g.user_id)?.self_run === 1
 }
 
-function listRow(g: GoodsSeed) {
+function listRow(g: GoodsSeed): GoodsRowAnswer & Pick<GoodsSummary, 'prod'> {
   return { ...goodsSummary(g), prod: g.goods_number > 0 ? 1 : 0 }
 }
 
@@ -76,11 +77,11 @@ const goodsList: Handler = ({ fields }) => {
   return ok(matchGoods(fields).slice((page - 1) * size, page * size).map(listRow))
 }
 
-const brandList: Handler = () => ok(brands.map((b) => ({ brand_id: b.brand_id, brand_name: b.brand_name })))
+const brandList: Handler = () => ok(brands.map((b): Brand => ({ brand_id: b.brand_id, brand_name: b.brand_name })))
 
 export const handlers: Record<string, Handler> = {
   getCatalogSubList() {
-    return ok(categories.filter((c) => c.parent_id === 0).map((c) => ({ cat_id: c.cat_id, cat_name: c.cat_name })))
+    return ok(categories.filter((c) => c.parent_id === 0).map((c): Pick<CategoryRow, 'cat_id' | 'cat_name'> => ({ cat_id: c.cat_id, cat_name: c.cat_name })))
   },
 
   getCataloglist({ params }) {
@@ -101,7 +102,7 @@ export const handlers: Record<string, Handler> = {
   postGoodslist: goodsList,
 
   searchhot() {
-    return ok({ ...shopConfig })
+    return ok({ ...shopConfig } satisfies ShopConfig)
   },
 }
 

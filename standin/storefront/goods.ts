@@ -2,6 +2,7 @@
 // price of a spec choice, the shipping fee for a region and the share poster.
 import { ok, fail, type Handler } from '../core/reply'
 import type { State } from '../core/state'
+import type { AttrPrice, GalleryPicture, GoodsDetail, GoodsServices, PlaceNames, ShippingFee, VolumePrice } from '../../src/api/records/storefront'
 import { shops, brands, fen, formatted, goodsSummary, type GoodsSeed } from './fixtures/catalog'
 import { detailOf, firstChoiceIds, priceOfChoice, seedOf, specValueId, unitNumberOf } from './fixtures/goods-detail'
 import { favouriteGoods } from './often'
@@ -10,8 +11,25 @@ function defaultDescription(g: GoodsSeed): string {
   return `<p>${g.goods_name}</p><p><img src="/pictures/desc/${g.goods_id}-1.svg" alt=""></p><p>禾川优选，品质保障。</p>`
 }
 
+type Flag = 0 | 1
+
+/**
+ * The goods answer: the app's own record where the wire carries the same shape;
+ * flags travel as 0 or 1, tier prices in yuan, and the gallery names only its addresses.
+ */
+export type GoodsDetailAnswer = Omit<GoodsDetail, 'show_goodsnumber' | 'is_zhangqi' | 'is_collect' | 'goods_extend' | 'basic_info' | 'volume_price_list' | 'gallery_list'> & {
+  show_goodsnumber: Flag
+  is_zhangqi: Flag
+  is_collect: Flag
+  goods_extend: Record<keyof GoodsServices, Flag>
+  basic_info: Partial<PlaceNames>
+  volume_price_list: (Omit<VolumePrice, 'price'> & { price: number })[]
+  gallery_list: Pick<GalleryPicture, 'img_url'>[]
+  is_cross_border?: 1
+}
+
 /** The goods record of the goods answer, for the member asking (or a guest). */
-export function goodsDetail(state: State, g: GoodsSeed, member: number | null) {
+export function goodsDetail(state: State, g: GoodsSeed, member: number | null): GoodsDetailAnswer {
   const d = detailOf(g.goods_id)
   const shop = shops.find((s) => s.ru_id === g.user_id)
   const first = priceOfChoice(g, firstChoiceIds(g)) ?? { price: g.price, stock: g.goods_number }
@@ -60,6 +78,9 @@ export function goodsDetail(state: State, g: GoodsSeed, member: number | null) {
   }
 }
 
+/** The fee travels in yuan, the flag as 0 or 1. */
+type FeeAnswer = Pick<ShippingFee, 'shipping_fee_formated' | 'shipping_title'> & { is_shipping: Flag; shipping_fee: number }
+
 function onSale(id: unknown): GoodsSeed | undefined {
   const g = seedOf(id)
   return g && g.is_on_sale === 1 ? g : undefined
@@ -97,7 +118,7 @@ export const handlers: Record<string, Handler> = {
     if (!g) return fail('商品不存在')
     const choice = priceOfChoice(g, fields.attr_id)
     if (!choice) return fail('请选择商品规格')
-    return ok({ goods_price: choice.price / 100, goods_price_formated: formatted(choice.price), stock: choice.stock })
+    return ok({ goods_price: choice.price / 100, goods_price_formated: formatted(choice.price), stock: choice.stock } satisfies AttrPrice)
   },
 
   getGoodsshippingfee({ fields }) {
@@ -105,10 +126,11 @@ export const handlers: Record<string, Handler> = {
     if (!g) return fail('商品不存在')
     const position = parsePosition(fields.position)
     if (!position) return fail('请选择配送地区')
-    if (!position.province_id || !position.city_id) return ok({ is_shipping: 0, shipping_fee: 0, shipping_fee_formated: formatted(0), shipping_title: '暂不支持配送' })
+    const answer = (fee: number, title: string): FeeAnswer => ({ is_shipping: fee < 0 ? 0 : 1, shipping_fee: Math.max(fee, 0) / 100, shipping_fee_formated: formatted(Math.max(fee, 0)), shipping_title: title })
+    if (!position.province_id || !position.city_id) return ok(answer(-1, '暂不支持配送'))
     // a flat fee by distance class, free for orders of the own shop
     const fee = g.user_id === 0 ? 0 : 800 + (position.province_id % 4) * 200
-    return ok({ is_shipping: 1, shipping_fee: fee / 100, shipping_fee_formated: formatted(fee), shipping_title: '禾川物流', start_price: '200元起' })
+    return ok({ ...answer(fee, '禾川物流'), start_price: '200元起' })
   },
 
   postGoodShare({ fields, request }) {

@@ -1,7 +1,8 @@
 // The home layout, the goods of its floors and the news block.
 import { ok, fail, type Handler } from '../core/reply'
+import type { HomeNews } from '../../src/api/records/storefront'
 import { layouts, newsBanners, newsItems } from './fixtures/home'
-import { goods, goodsSummary, categories, type GoodsSeed } from './fixtures/catalog'
+import { goods, goodsSummary, categories, type GoodsRowAnswer, type GoodsSeed } from './fixtures/catalog'
 import { inCategory } from './catalog'
 import { registerPicture } from './pictures'
 
@@ -53,7 +54,7 @@ export const handlers: Record<string, Handler> = {
   homeProduct({ fields }) {
     const cats = String(fields.cat_id ?? '').split(',')
     const numbers = String(fields.number ?? '').split(',')
-    const map: Record<string, unknown[]> = {}
+    const map: Record<string, GoodsRowAnswer[]> = {}
     cats.forEach((cat, i) => {
       const id = cat.trim()
       if (id === '') return
@@ -77,6 +78,6 @@ export const handlers: Record<string, Handler> = {
   },
 
   getNews() {
-    return ok({ banners: newsBanners, news: newsItems })
+    return ok({ banners: newsBanners, news: newsItems } satisfies HomeNews)
   },
 }

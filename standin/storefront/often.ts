@@ -2,7 +2,8 @@
 // orders) and their favourite goods, each narrowed by category.
 import { ok, NOT_SIGNED_IN, type Handler, type DirectRoute, type Fields } from '../core/reply'
 import type { State } from '../core/state'
-import { goods, categories, goodsSummary, type GoodsSeed } from './fixtures/catalog'
+import type { CategoryRow, GoodsSummary } from '../../src/api/records/storefront'
+import { goods, categories, goodsSummary, type GoodsRowAnswer, type GoodsSeed } from './fixtures/catalog'
 import { inCategory } from './catalog'
 
 export type { PastPurchase, Favourite } from './state'
@@ -31,8 +32,10 @@ function distinct<T>(list: T[], key: (x: T) => unknown): T[] {
   })
 }
 
+type Chip = Pick<CategoryRow, 'cat_id' | 'cat_name'>
+
 /** The chips: the sub-categories of the goods, in the goods' order. */
-function chipsOf(list: GoodsSeed[]) {
+function chipsOf(list: GoodsSeed[]): Chip[] {
   return distinct(list, (g) => g.cat_id)
     .map((g) => categories.find((c) => c.cat_id === g.cat_id))
     .filter((c) => !!c)
@@ -60,8 +63,14 @@ function bought(state: State, member: number): GoodsSeed[] {
   return distinct(mine, (p) => p.goods_id).map((p) => seed(p.goods_id)).filter((g): g is GoodsSeed => !!g)
 }
 
+type Nested = 'goods_name' | 'shop_price' | 'shop_price_formated' | 'goods_unit' | 'goods_unit_price' | 'goods_unit_per'
+
 /** An order-goods row: the goods fields sit in the nested `get_goods` record. */
-function boughtRow(g: GoodsSeed) {
+type BoughtRow = Pick<GoodsRowAnswer, 'goods_id' | 'goods_thumb' | 'is_on_sale' | 'user_id' | 'ru_id' | 'self_run' | 'minimum'> & {
+  get_goods: Pick<GoodsSummary, Nested>
+}
+
+function boughtRow(g: GoodsSeed): BoughtRow {
   const s = goodsSummary(g)
   return {
     goods_id: s.goods_id,

@@ -2,6 +2,7 @@
 // whether the member runs a shop of their own.
 import { ok, fail, NOT_SIGNED_IN, type Handler } from '../core/reply'
 import type { State } from '../core/state'
+import type { MarkAnswer, ShopInfo } from '../../src/api/records/storefront'
 import { shops, goodsSummary } from './fixtures/catalog'
 import { matchGoods } from './catalog'
 import { shopDetailSeeds } from './fixtures/shops-detail'
@@ -19,13 +20,19 @@ function shopOf(id: unknown) {
   return Number.isInteger(n) ? shops.find((s) => s.ru_id === n) : undefined
 }
 
+type ScoreKey = 'commentrank' | 'commentserver' | 'commentdelivery'
+
+/** The shop answer: the app's own record as far as the stand-in keeps shops; flags as 0 or 1, absent scores left out. */
+export type ShopAnswer = Pick<ShopInfo, 'ru_id' | 'shop_name' | 'logo_thumb' | 'shop_logo' | 'count_gaze'> &
+  Partial<Pick<ShopInfo, ScoreKey | `${ScoreKey}_font`>> & { self_run: 0 | 1; is_collect_shop: 0 | 1 }
+
 /** One shop's record; `is_collect_shop` for the member asking. */
-export function shopInfo(state: State, ruId: number, member: number | null) {
+export function shopInfo(state: State, ruId: number, member: number | null): ShopAnswer | null {
   const shop = shops.find((s) => s.ru_id === ruId)
   if (!shop) return null
   const seed = shopDetailSeeds[ruId] ?? { followers: 0 }
   const follows = shopFollows(state).filter((f) => f.ru_id === ruId)
-  const info: Record<string, unknown> = {
+  const info: ShopAnswer = {
     ru_id: shop.ru_id,
     shop_name: shop.shop_name,
     logo_thumb: shop.logo,
@@ -34,10 +41,10 @@ export function shopInfo(state: State, ruId: number, member: number | null) {
     count_gaze: seed.followers + follows.length,
     is_collect_shop: member !== null && follows.some((f) => f.member === member) ? 1 : 0,
   }
-  const keys = ['commentrank', 'commentserver', 'commentdelivery']
+  const keys: ScoreKey[] = ['commentrank', 'commentserver', 'commentdelivery']
   keys.forEach((k, i) => {
     if (seed.scores) info[k] = seed.scores[i]
-    if (seed.fonts) info[k + '_font'] = seed.fonts[i]
+    if (seed.fonts) info[`${k}_font`] = seed.fonts[i]
   })
   return info
 }
@@ -59,10 +66,10 @@ const follow: Handler = ({ fields, state, member }) => {
   if (status !== '0' && status !== '1') return fail('参数错误')
   if (status === '0') {
     if (at < 0) list.push({ member: member.id, ru_id: shop.ru_id })
-    return ok({ msg: '关注成功' })
+    return ok({ msg: '关注成功' } satisfies MarkAnswer)
   }
   if (at >= 0) list.splice(at, 1)
-  return ok({ msg: '已取消关注' })
+  return ok({ msg: '已取消关注' } satisfies MarkAnswer)
 }
 
 /** A shop's goods, sorted and paged as asked. */

@@ -62,6 +62,39 @@ describe('the product page in a phone browser', () => {
     await close()
   })
 
+  it('after the categories were scrolled, their back-to-top button stays with them and the spec sheets\' "+" take taps', async () => {
+    const { page, close } = await openSignedIn('#/pages/index/classify')
+    const tab = page.locator('.page-host[data-route="pages/index/classify"]')
+    const column = tab.locator('.goods-column')
+    // goods 1001 (with specs) comes last: scroll until its row is in
+    const row = column.locator('.goods-row[data-goods="1001"]').last()
+    await expect.poll(async () => {
+      await column.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return (await column.locator('.goods-row').count()) > 40
+    }, { timeout: 10_000 }).toBe(true)
+    const backTop = tab.locator('.van-back-top')
+    await expect.poll(() => backTop.evaluate((el) => el.classList.contains('van-back-top--active'))).toBe(true)
+    // drawn in the tab's own page, under the tab's own sheets
+    expect(await backTop.evaluate((el) => el.closest('.page-host')?.getAttribute('data-route'))).toBe('pages/index/classify')
+
+    await row.locator('.cart').click()
+    const sheet = tab.locator('.cart-add-popup')
+    await sheet.locator('.spec-chip').first().waitFor()
+    await sheet.locator('.van-stepper__plus').click({ timeout: 5000 })
+    expect(await sheet.locator('.van-stepper__input').inputValue()).toBe('2')
+    await sheet.locator('.van-popup__close-icon').click()
+
+    // a later page: the button stays with its own
+    await column.locator('.goods-row').nth(20).locator('.goods-card__pic').click()
+    const p = page.locator(detail)
+    await p.locator('.price-line').waitFor()
+    await p.locator('.spec-row').click()
+    await p.locator('.spec-popup .van-stepper__plus').click({ timeout: 5000 })
+    expect(await p.locator('.spec-popup .van-stepper__input').inputValue()).toBe('2')
+    expect(await backTop.isVisible()).toBe(false)
+    await close()
+  })
+
   it('goes to the 详情 anchor that the address asks for once the goods is drawn', async () => {
     const { page, close } = await openSignedIn('#/pages/classify/productDetail?proid=1001&anchor=1')
     const p = page.locator(detail)

@@ -36,7 +36,7 @@ describe('storefront in a phone browser', () => {
 
     const pick = page.locator(`${LIST} .grid-item`).nth(13)
     const id = await pick.getAttribute('data-goods')
-    await pick.locator('.pic').click()
+    await pick.locator('.goods-card__pic').click()
     await page.waitForFunction((want) => location.hash === '#/pages/classify/productDetail?proid=' + want, id)
     await page.waitForSelector('.page-host[data-route="pages/classify/productDetail"]')
     await context.close()

@@ -1,10 +1,15 @@
 import { readReply } from '@/api/reply'
 import { describe, it, expect } from 'vitest'
-import {
-  goodsIdFromQuery, isOwnShop, listRow, lowerBound, upperBound, chosenQuantityText, stockText, tierRows, unitPriceLine,
-  fitDescription, headerFade, chosenSpecIds, chooseSpec, serviceLabels, galleryPictures, type GoodsAttrGroup,
-} from '@/composables/goods'
-import { refusalText, addAccepted } from '@/composables/cart'
+import { readCartAdd } from '@/api/records/cart-checkout-payment'
+import { readGoodsDetail, readGoodsSummary, type GoodsAttrGroup } from '@/api/records/storefront'
+import { isOwnShop, listRow } from '@/composables/storefront/goods-rows'
+import { lowerBound, upperBound, chosenQuantityText, stockText, chosenSpecIds, chooseSpec } from '@/composables/storefront/goods-rules'
+import { goodsIdFromQuery, tierRows, unitPriceLine, headerFade, serviceLabels, galleryPictures } from '@/composables/storefront/product-view'
+import { fitDescription } from '@/composables/storefront/description'
+import { refuseAdd, addAccepted } from '@/composables/storefront/cart-actions'
+
+/** A goods record as the reader makes it of a (partial) answer. */
+const detail = (raw: Record<string, unknown>) => readGoodsDetail(raw)!
 
 describe('the goods id of the product page', () => {
   // The frame hands the page every value decoded once; nothing decodes again.
@@ -41,11 +46,11 @@ describe('list rows', () => {
   })
 
   it('falls back to the plain price and reads nested goods fields, keeping the item\'s own sale flag', () => {
-    expect(listRow({ goods_name: 'A', shop_price: '12.00', goods_unit: '箱' })).toMatchObject({ priceLine: '12.00 / 箱', unitPrice: '' })
-    const row = listRow({
+    expect(listRow(readGoodsSummary({ goods_name: 'A', shop_price: '12.00', goods_unit: '箱' }))).toMatchObject({ priceLine: '12.00 / 箱', unitPrice: '' })
+    const row = listRow(readGoodsSummary({
       goods_id: 1, is_on_sale: 0, user_id: 0,
       get_goods: { goods_name: 'B', shop_price_formated: '¥3.00', goods_unit: '袋', goods_unit_price: '0.60', goods_unit_per: 'kg' },
-    })
+    }))
     expect(row).toEqual({ name: 'B', priceLine: '¥3.00 / 袋', unitPrice: '0.60元/kg', offSale: true, own: true })
   })
 })
@@ -65,37 +70,37 @@ describe('quantity and stock', () => {
   })
 
   it('shows the stock, plenty above 1000, and the chosen quantity no lower than the minimum', () => {
-    expect([stockText({ goods_number: 1000 }), stockText({ goods_number: 1001 }), stockText({})]).toEqual(['1000', '充足', '0'])
+    expect([stockText(detail({ goods_number: 1000 })), stockText(detail({ goods_number: '1001' })), stockText(detail({}))]).toEqual(['1000', '充足', '0'])
     expect([chosenQuantityText(1, 0.5), chosenQuantityText(1, 3), chosenQuantityText(4, 3)]).toEqual(['1', '3', '4'])
   })
 })
 
 describe('prices', () => {
   it('writes the unit price line, approximate unless divisible', () => {
-    expect(unitPriceLine({ goods_unit_price: 7.98, goods_unit_per: 'kg', goods_unit_is_division: 0 })).toBe('( 折合约7.98元/kg)')
-    expect(unitPriceLine({ goods_unit_price: 7.98, goods_unit_per: 'kg', goods_unit_is_division: 1 })).toBe('( 折合7.98元/kg)')
-    expect(unitPriceLine({ goods_unit_price: 0 })).toBe('')
+    expect(unitPriceLine(detail({ goods_unit_price: 7.98, goods_unit_per: 'kg', goods_unit_is_division: 0 }))).toBe('( 折合约7.98元/kg)')
+    expect(unitPriceLine(detail({ goods_unit_price: '7.98', goods_unit_per: 'kg', goods_unit_is_division: 1 }))).toBe('( 折合7.98元/kg)')
+    expect(unitPriceLine(detail({ goods_unit_price: 0 }))).toBe('')
   })
 
   it('lists the tiers with the base-unit price only where the base units are known', () => {
     const tiers = [{ number: '1-9', price: 25, format_price: '¥25.00' }, { number: '10及以上', price: 19.99, format_price: '¥19.99' }]
-    expect(tierRows({ volume_price_list: tiers, goods_unit_price: 2.5, goods_unit_number: 10, goods_unit_is_division: 0 })).toEqual([
+    expect(tierRows(detail({ volume_price_list: tiers, goods_unit_price: 2.5, goods_unit_number: 10, goods_unit_is_division: 0 }))).toEqual([
       { number: '1-9', price: '¥25.00', unit: '( 折合约2.50元 )' },
       { number: '10及以上', price: '¥19.99', unit: '( 折合约2.00元 )' },
     ])
-    expect(tierRows({ volume_price_list: tiers, goods_unit_price: 2.5, goods_unit_number: 0 }).map((r) => r.unit)).toEqual(['', ''])
-    expect(tierRows({ volume_price_list: tiers, goods_unit_price: 0, goods_unit_number: 10 }).map((r) => r.unit)).toEqual(['', ''])
-    expect(tierRows({})).toEqual([])
+    expect(tierRows(detail({ volume_price_list: tiers, goods_unit_price: 2.5, goods_unit_number: 0 })).map((r) => r.unit)).toEqual(['', ''])
+    expect(tierRows(detail({ volume_price_list: tiers, goods_unit_price: 0, goods_unit_number: 10 })).map((r) => r.unit)).toEqual(['', ''])
+    expect(tierRows(detail({}))).toEqual([])
   })
 
   it('names the services that are set, in their order', () => {
-    expect(serviceLabels({ goods_extend: { is_fast: 1, is_reality: '1', is_return: 0 } })).toEqual(['正品保证', '闪速配送'])
-    expect(serviceLabels({})).toEqual([])
+    expect(serviceLabels(detail({ goods_extend: { is_fast: 1, is_reality: '1', is_return: 0 } }))).toEqual(['正品保证', '闪速配送'])
+    expect(serviceLabels(detail({}))).toEqual([])
   })
 
   it('falls back from the gallery to the main picture and the no-image picture', () => {
-    expect(galleryPictures({ goods_img: 'm.svg', gallery_list: [] }, 'none.jpg')).toEqual(['m.svg'])
-    expect(galleryPictures({ gallery_list: [{ img_url: 'a' }, { goods_img: 'b' }, {}] }, 'none.jpg')).toEqual(['a', 'b', 'none.jpg'])
+    expect(galleryPictures(detail({ goods_img: 'm.svg', gallery_list: [] }), 'none.jpg')).toEqual(['m.svg'])
+    expect(galleryPictures(detail({ gallery_list: [{ img_url: 'a' }, { goods_img: 'b' }, {}] }), 'none.jpg')).toEqual(['a', 'b', 'none.jpg'])
   })
 })
 
@@ -125,24 +130,26 @@ describe('the success of an add', () => {
     [{ status: 'failed', errors: { code: 422, message: '请选择商品规格' } }, false],
     [{}, false],
   ])('%j: %s', (reply, ok) => {
-    expect(addAccepted(readReply(reply, (d) => d))).toBe(ok)
+    expect(addAccepted(readReply(reply, readCartAdd))).toBe(ok)
   })
 
   it('says what a refusal needs said, and nothing where the response hook spoke', () => {
-    expect(refusalText(readReply({ status: 'success', data: { error: 1, msg: '库存不足' } }, (d) => d))).toBe('库存不足')
-    expect(refusalText(readReply({ status: 'failed', errors: { code: 422, message: '请选择商品规格' } }, (d) => d))).toBe('请选择商品规格')
-    expect(refusalText(readReply({ status: 'failed', errors: { code: 12, message: '请先登录' } }, (d) => d))).toBeNull()
-    expect(refusalText(readReply({ status: 'failed', errors: { code: '404', message: '暂无记录' } }, (d) => d))).toBeNull()
+    expect(refuseAdd(readReply({ status: 'success', data: { error: 1, msg: '库存不足' } }, readCartAdd))).toBe('库存不足')
+    expect(refuseAdd(readReply({ status: 'failed', errors: { code: 422, message: '请选择商品规格' } }, readCartAdd))).toBe('请选择商品规格')
+    expect(refuseAdd(readReply({ status: 'failed', errors: { code: 12, message: '请先登录' } }, readCartAdd))).toBe('')
+    expect(refuseAdd(readReply({ status: 'failed', errors: { code: '404', message: '暂无记录' } }, readCartAdd))).toBe('')
   })
 })
 
 describe('description fitting', () => {
   it.each([
-    ['<div class="ssd-module-mobile-wrap"><img src="a"></div>', 375, 1000, 'scale(0.46)', '460px'],
-    ['<div class="ssd-module-wrap"><img src="a"></div>', 414, 1000, 'scale(0.56)', '560px'],
+    // a narrower block takes the design at its exact width, so the pictures reach its right edge
+    ['<div class="ssd-module-mobile-wrap"><img src="a"></div>', 375, 1000, 'scale(0.5)', '500px'],
+    ['<div class="ssd-module-wrap"><img src="a"></div>', 414, 1000, 'scale(0.6)', '600px'],
+    ['<div class="ssd-module-mobile-wrap"></div>', 390, 1000, 'scale(0.52)', '520px'],
     ['<div id="__01"></div>', 690, 300, 'scale(1)', 'auto'],
     ['<div class="ssd-module-mobile-wrap"></div>', 800, 1200, 'scale(1)', 'auto'],
-    ['<table width="640"><tr><td><img usemap="#Map"></td></tr></table>', 320, 500, 'scale(0.46)', '230px'],
+    ['<table width="640"><tr><td><img usemap="#Map"></td></tr></table>', 320, 500, 'scale(0.5)', '250px'],
     ['<p>text</p>', 375, 900, 'scale(1)', 'auto'],
     ['plain text', 375, 900, 'scale(1)', 'auto'],
   ])('%s at %ipx', (html, w, h, transform, height) => {
@@ -155,7 +162,7 @@ describe('description fitting', () => {
     const both = '<div class="ssd-module-mobile-wrap"></div><table width="640"><img usemap="#Map"></table><p><img></p>'
     const fitted = fitDescription(both, 375, 100)
     expect(fitted.html).toBe(both)
-    expect(fitted.style.transform).toBe('scale(0.46)')
+    expect(fitted.style.transform).toBe('scale(0.5)')
   })
 })
 

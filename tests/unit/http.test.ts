@@ -178,7 +178,9 @@ describe('answers', () => {
 
 describe('catalogue', () => {
   it('puts the category id into the path and sends nothing else', async () => {
-    await api.getCataloglist({ cat_id: 12, page: 2, size: 10 })
+    // paging fields a caller passes along do not reach the back-end
+    const withPaging = { cat_id: 12, page: 2, size: 10 }
+    await api.getCataloglist(withPaging)
     expect(sent[0].url).toBe('https://api.example.com/api/v4/catalog/list/12')
     await api.getCataloglist({ cat_id: '1/2?x' })
     expect(sent[1].url).toBe('https://api.example.com/api/v4/catalog/list/1%2F2%3Fx')
@@ -196,7 +198,7 @@ describe('catalogue', () => {
 
   it('sends an empty object when called without fields', async () => {
     await api.getCartAmounts()
-    await api.postGoodShow()
+    await api.homeBanner()
     expect(sent[0].url).toBe('https://api.example.com/api/v4/cart/amounts')
     expect(sent[1].body).toBe('{}')
   })

@@ -7,13 +7,13 @@ import { replacePage } from '@/frame/pages'
 import { toastCalls } from '../support/ui'
 import ProductList from '@/components/ProductList.vue'
 import { favouriteGoods } from '../../standin/storefront/often'
-import type { Rec } from '@/composables/goods'
+import { readGoodsSummary, type GoodsSummary } from '@/api/records/storefront'
 
 
 const HOST = 'pages/news/index'
 const REGION = { province: { id: 2, name: '北京' }, city: { id: 3, name: '北京市' }, district: { id: 4, name: '东城区' }, regionSplic: '北京 北京市 东城区 ' }
 
-const host = reactive({ list: [] as Rec[], outer: false, upd: 0 })
+const host = reactive({ list: [] as GoodsSummary[], outer: false, upd: 0 })
 const Host = defineComponent({
   setup: () => () => h(ProductList, { data: host.list, productOuter: host.outer, routerName: 'goods', onUpd: () => host.upd++ }),
 })
@@ -30,11 +30,12 @@ afterEach(() => replacePage(HOST, null))
 const rows = () => [...page().querySelectorAll<HTMLElement>('.product-row')]
 const rowText = (i: number, sel: string) => rows()[i].querySelector(sel)?.textContent?.trim()
 
-function item(over: Rec): Rec {
-  return { goods_id: 1004, goods_name: '香梨', goods_thumb: '/pictures/goods/1004-0.svg', shop_price: '32.90', shop_price_formated: '¥32.90', goods_unit: '盒', user_id: 0, self_run: 0, ru_id: 0, is_on_sale: 1, ...over }
+/** A row as the list's reader makes it of an answer's row. */
+function item(over: Record<string, unknown>): GoodsSummary {
+  return readGoodsSummary({ goods_id: 1004, goods_name: '香梨', goods_thumb: '/pictures/goods/1004-0.svg', shop_price: '32.90', shop_price_formated: '¥32.90', goods_unit: '盒', user_id: 0, self_run: 0, ru_id: 0, is_on_sale: 1, ...over })
 }
 
-async function openList(list: Rec[], o: { member?: boolean; outer?: boolean } = {}): Promise<Mounted> {
+async function openList(list: GoodsSummary[], o: { member?: boolean; outer?: boolean } = {}): Promise<Mounted> {
   const m = await mountApp({ lifeData: { vuex_regionOption: REGION } })
   if (o.member) signInAs(m)
   host.list = list
@@ -73,7 +74,7 @@ describe('the product list', () => {
 
   it('opens the product page from anywhere on a row, also off sale', async () => {
     await openList([item({ goods_id: 1024, is_on_sale: 0 })])
-    rows()[0].querySelector<HTMLElement>('.product-name')!.click()
+    rows()[0].querySelector<HTMLElement>('.goods-card__name')!.click()
     await waitFor(() => topPage()?.route === 'pages/classify/productDetail')
     expect(topPage()?.query).toEqual({ proid: '1024' })
   })
@@ -112,6 +113,18 @@ describe('the product list', () => {
     expect(page().querySelector('.product-mark')).toBeNull()
     rows()[0].querySelector<HTMLElement>('.product-cart-icon')!.click()
     await waitFor(() => rowText(0, '.product-mark') === '+1')
+  })
+
+  it('opens the sheet again on the next tap when the first opening never answered', async () => {
+    const m = await openList([item({ goods_id: 1001, user_id: 12, ru_id: 12 })], { member: true })
+    m.standin.control.override('postGoodShow', { noAnswer: true, times: 1 })
+    rows()[0].querySelector<HTMLElement>('.product-cart-icon')!.click()
+    await waitFor(() => m.standin.control.log('postGoodShow').length === 1)
+    await settle()
+    // the sheet has told nothing, so the goods id is still set: the same goods again
+    rows()[0].querySelector<HTMLElement>('.product-cart-icon')!.click()
+    await waitFor(() => m.standin.control.log('postGoodShow').length === 2)
+    await waitFor(() => page().querySelector('.cart-add-popup .spec-chip'))
   })
 
   it('removes a favourite from the favourites mode and asks the host to reload', async () => {

@@ -4,10 +4,10 @@ import { nextTick } from 'vue'
 
 vi.mock('@/frame', async (original) => ({
   ...(await original<typeof import('@/frame')>()),
-  switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })),
+  switchTo: vi.fn(async () => true),
 }))
 
-import { switchTab } from '@/frame'
+import { switchTo } from '@/frame'
 import { setFetch } from '@/platform/transport'
 import { control } from '@/platform/control'
 import { setupHttp } from '@/api/hooks'
@@ -111,7 +111,7 @@ describe('page-fab', () => {
     expect((cover.element as HTMLElement).style.display).not.toBe('none')
 
     await w.findAll('.fab-entry')[3].trigger('click')
-    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/cart/index' })
+    expect(switchTo).toHaveBeenCalledWith('pages/cart/index')
     w.unmount()
   })
 
@@ -138,7 +138,7 @@ describe('page-fab', () => {
     await nextTick()
     await w.find('.van-floating-bubble').trigger('click')
     await w.find('.fab-entry').trigger('click')
-    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/home' })
+    expect(switchTo).toHaveBeenCalledWith('pages/index/home')
     w.unmount()
   })
 })
@@ -154,7 +154,7 @@ describe('page-tabbar-foot', () => {
     expect(w.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(['首页', '分类', '常购清单', '3 购物车', '我的'])
 
     await w.findAll('.van-tabbar-item')[2].trigger('click')
-    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/make' })
+    expect(switchTo).toHaveBeenCalledWith('pages/index/make')
   })
 
   it('leaves the count alone when the answer has no amount', async () => {
@@ -263,9 +263,9 @@ describe('page-share', () => {
 
 describe('page-nav', () => {
   it('sends both requests at once and stores the build-time developer token', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const debug = vi.spyOn(console, 'log').mockImplementation(() => {})
     const w = mount(PageNav, { props: { desc: 'desc' } })
-    expect(debug).toHaveBeenCalledWith('vuex_version', '1.0.1', '(components/page-nav/page-nav.vue)')
+    expect(debug).toHaveBeenCalledWith('vuex_version', '1.0.1', expect.stringMatching(/^\(src\/components\/page-nav\/page-nav\.vue:\d+\)$/))
     useStore().write('vuex_token', 'old')
     const [request, token] = w.findAll('button')
     await request.trigger('click')

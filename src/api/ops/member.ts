@@ -1,5 +1,8 @@
 // Operations of the member area: sign-in, profile, addresses, invoices, money, favourites, history.
 import { op } from './define'
+import { ignored } from '../reply'
+import type { Id } from '../read'
+import { readMarkAnswer, type HistoryItem, type MarkAnswer } from '../records/storefront'
 
 export const memberOps = {
   login: op('POST', '/user/login'),
@@ -18,7 +21,7 @@ export const memberOps = {
   profile: op('GET', '/user/profile'),
   modifyProfile: op('PUT', '/user/profile'),
   uploadUrl: op('GET', '/user/avatar'),
-  getshop: op('GET', '/user/bind_shop'),
+  getshop: op<Record<never, never>, null>('GET', '/user/bind_shop', ignored),
   addWantBook: op('POST', '/user/add_booking'),
   WantBookList: op('POST', '/user/booking_list'),
   cancelRegister: op('POST', '/user/booking_cancle'),
@@ -26,12 +29,12 @@ export const memberOps = {
   getCaptcha: op('GET', '/misc/captcha', undefined, { noFields: true }),
   sendSms: op('POST', '/misc/sms/send'),
   postSmsVerify: op('POST', '/misc/sms/verify'),
-  collectgoods: op('POST', '/collect/collectgoods'),
-  postCollectshop: op('POST', '/collect/collectshop'),
+  collectgoods: op<{ goods_id: Id; status: 0 | 1 }, MarkAnswer>('POST', '/collect/collectgoods', readMarkAnswer),
+  postCollectshop: op<{ ru_id: Id; status: 0 | 1 }, MarkAnswer>('POST', '/collect/collectshop', readMarkAnswer),
   collectshop: op('POST', '/collect/collectshop'),
   collectGoods: op('GET', '/collect/goods'),
   collectShop: op('GET', '/collect/shop'),
-  addHistory: op('POST', '/history/store'),
+  addHistory: op<HistoryItem, null>('POST', '/history/store', ignored),
   postHistoryStore: op('POST', '/history/store'),
   historyIndex: op('GET', '/history/index'),
   historyDelete: op('DELETE', '/history/destroy'),
@@ -59,5 +62,5 @@ export const memberOps = {
   updateRealname: op('PUT', '/realname/update'),
   couponList: op('GET', '/coupon/coupon'),
   bonusList: op('GET', '/bonus/bonus'),
-  collectGoodsToggle: op('POST', '/collect/collectgoods', undefined, { direct: true }),
+  collectGoodsToggle: op<{ goods_id: Id; status: 0 | 1 }, MarkAnswer>('POST', '/collect/collectgoods', readMarkAnswer, { direct: true }),
 }

@@ -169,37 +169,3 @@ export function readCartDelete(data: unknown): CartDeleteAnswer {
 
 /** `clearcart`'s message. */
 export const readCartClear = reader<{ msg: string }>((r) => ({ msg: text(r.msg) }))
-
-// --- the add-on page ---
-
-/** A goods item of a shop's goods list, as far as the add-on page shows it. */
-export interface ShopGoods {
-  goods_id: Id
-  goods_name: string
-  goods_thumb: string
-  shop_price: string
-  shop_price_formated: string
-  goods_unit: string
-  goods_unit_price: string
-  goods_unit_per: string
-  user_id: Id
-  self_run: Id
-}
-
-export const readShopGoods = (r: Record<string, unknown>): ShopGoods => ({
-  goods_id: id(r.goods_id),
-  goods_name: text(r.goods_name),
-  goods_thumb: text(r.goods_thumb),
-  shop_price: text(r.shop_price),
-  shop_price_formated: text(r.shop_price_formated),
-  goods_unit: text(r.goods_unit),
-  goods_unit_price: text(r.goods_unit_price),
-  goods_unit_per: text(r.goods_unit_per),
-  user_id: id(r.user_id),
-  self_run: id(r.self_run),
-})
-
-/** `shopgoodslist`: a page of goods; null when the answer carries no list. */
-export function readShopGoodsPage(data: unknown): ShopGoods[] | null {
-  return Array.isArray(data) ? records(data, readShopGoods).filter((g) => g.goods_id !== '') : null
-}

@@ -2,11 +2,11 @@
 // ask, two columns or one list, each added through the add-to-cart sheet.
 import { computed, reactive } from 'vue'
 import { api, succeeded } from '@/api'
-import type { ShopGoods } from '@/api/records/cart-checkout-payment'
-import { num, sameId } from '@/api/read'
-import { open, onLoad, onReady, onUnload } from '@/frame'
+import type { GoodsSummary as ShopGoods } from '@/api/records/storefront'
+import { open, onLoad, onReady } from '@/frame'
 import { usePaging } from '@/kit'
-import { useCartSheet } from '@/composables/cart-sheet'
+import { useCartSheet } from '@/composables/storefront/cart-sheet'
+import { isOwnShop } from '@/composables/storefront/goods-rows'
 
 export const PAGE_SIZE = 20
 
@@ -30,10 +30,7 @@ export interface CoudanRequest {
 }
 
 /** "自营" for the marketplace's own goods and a self-run shop's; else "进店". */
-export function ownShop(g: ShopGoods): boolean {
-  const owner = num(g.user_id, -1)
-  return owner === 0 || (owner > 0 && sameId(g.self_run, 1))
-}
+export const ownShop = (g: ShopGoods): boolean => isOwnShop(g)
 
 const withUnit = (price: string, unit: string) => (unit !== '' ? `${price}/ ${unit}` : price)
 
@@ -76,7 +73,6 @@ export function useCoudan() {
     request.store_id = query.store_id ?? ''
   })
   onReady(() => void paging.reload())
-  onUnload(() => sheet.dispose())
 
   function screen(index: SortIndex): void {
     const tab = sortTabs.find((t) => t.index === index)
@@ -94,7 +90,7 @@ export function useCoudan() {
   }
 
   function addCart(g: ShopGoods): void {
-    sheet.open(g.goods_id, g)
+    void sheet.open(g.goods_id, g)
   }
 
   function changeLayout(): void {

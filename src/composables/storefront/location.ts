@@ -1,0 +1,74 @@
+// Finding the buyer's region from the phone's position (the home tab and the
+// shop home): a fix, the back-end's position lookup, else the city page.
+import { api } from '@/api'
+import { readLocatedRegion, type LocatedRegion } from '@/api/records/storefront'
+import { useStore, type RegionOption } from '@/store'
+import { open } from '@/frame'
+import { record, sameId } from '@/api/read'
+import { getLocation, LOCATION_REFUSED } from '@/platform/geolocation'
+import { showLoading, hideLoading } from '@/platform/ui'
+import { log } from '@/kit/log'
+
+export const CITY_PAGE = 'pages/position/index'
+
+/** The region record of a located position: no street node, the names joined by single blanks. */
+export function locatedOption(r: LocatedRegion): RegionOption {
+  return {
+    province: { id: r.province_id, name: r.province },
+    city: { id: r.city_id, name: r.city },
+    district: { id: r.district_id, name: r.district },
+    regionSplic: [r.province, r.city, r.district, r.street].join(' '),
+  }
+}
+
+export function openCityPage(): void {
+  void open(CITY_PAGE)
+}
+
+export type FinderOutcome = 'located' | 'city-page'
+
+/** The platform's failure code 22: the buyer refused locating. */
+function refusedLocation(e: unknown): boolean {
+  return sameId(record(e).code, LOCATION_REFUSED)
+}
+
+/**
+ * Runs the region finder. On a located region the store holds it (region record
+ * and district) before `onLocated` runs; otherwise the city page is open.
+ */
+export async function findRegion(onLocated: (r: LocatedRegion) => void): Promise<FinderOutcome> {
+  const store = useStore()
+  if (store.state.vuex_ban_getLocation === true) {
+    openCityPage()
+    return 'city-page'
+  }
+  showLoading('获取定位信息中')
+  let fix
+  try {
+    fix = await getLocation({ type: 'gcj02' })
+  } catch (e) {
+    if (refusedLocation(e)) store.write('vuex_ban_getLocation', true)
+    hideLoading()
+    openCityPage()
+    return 'city-page'
+  }
+  // The lookup runs without the indicator.
+  const lookup = api.getPosition({ lat: fix.latitude, lng: fix.longitude })
+  hideLoading()
+  let region: LocatedRegion | null
+  try {
+    region = readLocatedRegion((await lookup).data)
+  } catch (e) {
+    log.warn('position lookup failed', e)
+    openCityPage()
+    return 'city-page'
+  }
+  if (!region) {
+    openCityPage()
+    return 'city-page'
+  }
+  store.write('vuex_regionOption', locatedOption(region))
+  store.write('vuex_district', region.district)
+  onLocated(region)
+  return 'located'
+}
