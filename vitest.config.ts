@@ -11,7 +11,7 @@ export default mergeConfig(
           test: {
             name: 'unit',
             environment: 'happy-dom',
-            include: ['tests/unit/**/*.test.ts', 'tests/pages/**/*.test.ts'],
+            include: ['tests/unit/**/*.test.ts', 'tests/pages/**/*.test.ts', 'tests/standin/**/*.test.ts'],
             setupFiles: ['tests/support/setup.ts'],
             server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
             environmentOptions: { happyDOM: { url: 'http://localhost:8080/' } },

@@ -16,8 +16,11 @@ import * as shop from './storefront/shop'
 import * as collect from './member/collect'
 import * as history from './member/history'
 import * as trade from './cart-checkout-payment/trade'
+import * as provider from './cart-checkout-payment/provider'
+import * as orders from './orders-after-sales/orders'
+import * as afterSales from './orders-after-sales/after-sales'
 
-const areas: { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction> }[] = [region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade]
+const areas: { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction> }[] = [region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade, provider, orders, afterSales]
 
 export const handlers: Record<string, Handler> = Object.assign({}, ...areas.map((a) => a.handlers ?? {}))
 export const directRoutes: DirectRoute[] = areas.flatMap((a) => a.direct ?? [])

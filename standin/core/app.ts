@@ -8,6 +8,7 @@ import { handlers, directRoutes, shopActions } from '../areas'
 import type { Answer, Fields, Handler, OpContext, Reply } from './reply'
 import { handleUpload, servePicture } from './uploads'
 import { peeks } from './peek'
+import { serveTracking } from '../orders-after-sales/tracking'
 
 export interface Override {
   /** The body to answer instead (as JSON). */
@@ -204,6 +205,8 @@ export function createStandin() {
 
   // --- pictures ---
   app.get('/pictures/*', (c) => servePicture(state, c.req.path.slice('/pictures/'.length)))
+  // --- logistics tracking pages ---
+  app.get('/tracking/:number', (c) => serveTracking(state, c.req.param('number')))
 
   // --- the JSON API ---
   app.all(API_PREFIX + '/*', async (c) => {

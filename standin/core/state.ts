@@ -8,6 +8,8 @@ import { createFrameState } from '../frame/state'
 import { createStorefrontState } from '../storefront/state'
 import { createMemberState } from '../member/state'
 import { createCartState } from '../cart-checkout-payment/state'
+import { createOrdersState } from '../orders-after-sales/state'
+import { createPaymentState } from '../cart-checkout-payment/payment-state'
 
 export interface Upload { name: string; type: string; bytes: Uint8Array; field?: string; member: number }
 
@@ -21,8 +23,11 @@ function seedMembers(): Member[] {
 }
 
 export function createState() {
+  const clock = createClock()
+  // Seeded orders lie just behind the moment the state is made.
+  const orders = createOrdersState(clock.now())
   return {
-    clock: createClock(),
+    clock,
     /** Every move of a record through its machine, oldest first. */
     moves: [] as Move[],
     members: seedMembers(),
@@ -35,6 +40,8 @@ export function createState() {
     storefront: createStorefrontState(),
     member: createMemberState(),
     cart: createCartState(),
+    orders,
+    payments: createPaymentState(clock.now(), orders.orders),
   }
 }
 

@@ -6,11 +6,14 @@ import type { CategoryRow, GoodsSummary } from '../../src/api/records/storefront
 import { goods, categories, goodsSummary, type GoodsRowAnswer, type GoodsSeed } from './fixtures/catalog'
 import { inCategory } from './catalog'
 
+import type { PastPurchase } from './state'
 export type { PastPurchase, Favourite } from './state'
 
-
-export function pastPurchases(state: State) {
-  return state.storefront.pastPurchases
+/** What members bought: the goods lines of their received orders (gifts aside), at the time they ordered. */
+export function pastPurchases(state: State): PastPurchase[] {
+  return state.orders.orders
+    .filter((o) => o.state === 'received')
+    .flatMap((o) => o.lines.filter((l) => l.is_gift !== 1).map((l) => ({ member: o.member, goods_id: l.goods_id, order_sn: o.order_sn, at: o.add_time })))
 }
 
 /** Favourite goods per member (the favourite toggle writes the same list). */

@@ -1,6 +1,6 @@
 // Mounts the whole app (frame, store, HTTP client) against the in-process
 // stand-in back-end, as a phone would start it.
-import { afterEach } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { App } from 'vue'
 import { createStandin, type Standin } from '../../standin/core/app'
@@ -76,6 +76,14 @@ export async function mountApp(opts: MountOptions = {}): Promise<Mounted> {
 // environment goes away.
 afterEach(async () => {
   if (current) await settle(2)
+})
+
+// Vant measures safe-area widgets up to 300 ms after they mount; the last
+// app of a file must outlive those timers, or they run without a window.
+afterAll(async () => {
+  if (!current) return
+  current.unmount()
+  await new Promise((r) => setTimeout(r, 350))
 })
 
 /** Lets pending requests, lazy pages and timers of 0 ms run. */

@@ -1,0 +1,23 @@
+// How payments and credit-term bills move.
+import { defineMachine } from '../core/machine'
+
+export type PaymentState = 'created' | 'paid' | 'failed' | 'expired'
+export type PaymentEvent = 'paid' | 'fail' | 'expire'
+
+/** A payment through an outside provider: only its signed notice settles it. */
+export const paymentMachine = defineMachine<PaymentState, PaymentEvent>('payment', [
+  { from: ['created'], event: 'paid', by: ['provider'], to: 'paid' },
+  { from: ['created'], event: 'fail', by: ['provider'], to: 'failed' },
+  { from: ['created'], event: 'expire', by: ['clock'], to: 'expired' },
+])
+
+export type BillState = 'open' | 'overdue' | 'repaid'
+export type BillEvent = 'book' | 'repay' | 'fall_due'
+
+export const billMachine = defineMachine<BillState, BillEvent>('bill', [
+  // A purchase on credit terms books into the bill of its period, opening it again when it was repaid.
+  { from: ['open', 'repaid'], event: 'book', by: ['member'], to: 'open' },
+  // From the balance by the member, or with a provider's notice.
+  { from: ['open', 'overdue'], event: 'repay', by: ['member', 'provider'], to: 'repaid' },
+  { from: ['open'], event: 'fall_due', by: ['clock'], to: 'overdue' },
+])
