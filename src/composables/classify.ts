@@ -10,7 +10,7 @@ import { usePaging } from '@/kit/paging'
 import { createGeneration } from '@/kit/latest'
 import { useCartSheet } from './cart-sheet'
 import { fillShippingFromRegion } from './region'
-import { requireSignIn } from './signin'
+import { requireSignIn } from './member/signin'
 import type { GoodsSummary } from './goods'
 
 export interface CategoryRow {

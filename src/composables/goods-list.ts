@@ -8,7 +8,7 @@ import { usePaging } from '@/kit/paging'
 import { useCartSheet } from './cart-sheet'
 import type { GoodsSummary } from './goods'
 import { parseKeywords, SEARCH_PAGE } from './keywords'
-import { isSignedIn, askSignIn } from './signin'
+import { isSignedIn, askSignIn } from './member/signin'
 
 export type ListGoods = GoodsSummary
 

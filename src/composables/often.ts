@@ -5,7 +5,7 @@ import { api } from '@/api'
 import { useStore } from '@/store'
 import { navigateTo } from '@/frame'
 import { createGeneration } from '@/kit/latest'
-import { LOGIN_URL } from './signin'
+import { LOGIN_URL } from './member/signin'
 import type { CategoryRow } from './classify'
 
 export const LIST_SIZE = 100

@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import { navigateTo, routeUrl, switchTab } from '@/frame'
 import { toast } from '@/platform/ui'
 import { refreshCartBadge } from '@/composables/cart-checkout-payment/cart-badge'
-import { isSignedIn, askSignIn } from '@/composables/signin'
+import { isSignedIn, askSignIn } from '@/composables/member/signin'
 import { choiceNodes, fillShippingFromRegion, hasRegion, positionText, writePickedShippingRegion, type RegionChoice } from '@/composables/region'
 import { chooseSpec, chosenSpecIds, goodsIdFromQuery, lowerBound, specGroups, type GoodsAttrGroup, type Rec } from './goods'
 import {

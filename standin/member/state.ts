@@ -5,6 +5,10 @@ import { oauthSeed } from './fixtures/members'
 export interface CaptchaRecord { client: string; answer: string; device: string; expires: number; misses: number }
 export interface SmsRecord { mobile: string; code: string; client: string; device: string; sentAt: number; expires: number; misses: number; spent: boolean }
 export interface WechatCode { unionId: string; expires: number; spent: boolean }
+/** The identity a simulated provider hands out: its account id and, for WeChat, the nickname. */
+export interface ProviderIdentity { account: string; nickName: string }
+/** Wrong passwords for one account: when they fell, and until when tries are refused. */
+export interface LoginMisses { at: number[]; lockedUntil: number }
 export interface HistoryEntry { member: number; goods_id: number; at: number }
 
 /** A shipping address of a member; region ids and names as the region table holds them. */
@@ -40,7 +44,11 @@ export function createMemberState() {
       wechat: new Map(oauthSeed.filter((s) => s.provider === 'wechat').map((s) => [s.account, s.member])),
       apple: new Map(oauthSeed.filter((s) => s.provider === 'apple').map((s) => [s.account, s.member])),
       codes: new Map<string, WechatCode>(),
+      /** What each provider hands out next, once; preset by tests only. */
+      next: { wechat: null as ProviderIdentity | null, apple: null as ProviderIdentity | null },
     },
+    /** By member id, or by the name typed when it names no member. */
+    loginMisses: new Map<string, LoginMisses>(),
     history: [] as HistoryEntry[],
     addresses: addressSeed.map((a) => ({ ...a })),
   }
