@@ -16,8 +16,11 @@ import * as shop from './storefront/shop'
 import * as collect from './member/collect'
 import * as history from './member/history'
 import * as trade from './cart-checkout-payment/trade'
+import * as profile from './member/profile'
+import * as addresses from './member/address'
+import * as security from './member/security'
 
-const areas: { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction> }[] = [region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade]
+const areas: { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction> }[] = [region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade, profile, addresses, security]
 
 export const handlers: Record<string, Handler> = Object.assign({}, ...areas.map((a) => a.handlers ?? {}))
 export const directRoutes: DirectRoute[] = areas.flatMap((a) => a.direct ?? [])

@@ -4,6 +4,7 @@ import { ok, fail, NOT_SIGNED_IN, type Handler } from '../core/reply'
 import type { State } from '../core/state'
 import { shops } from './fixtures/catalog'
 import { shopDetailSeeds } from './fixtures/shops-detail'
+import { shopOfMember } from '../member/profile'
 
 import type { ShopFollow } from './state'
 export type { ShopFollow }
@@ -69,6 +70,9 @@ export const handlers: Record<string, Handler> = {
   shopdetail: detail,
   postCollectshop: follow,
   collectshop: follow,
-  // no seeded member runs a shop; a guest runs none either
-  getshop: () => fail('您还没有绑定店铺'),
+  // no seeded member runs a shop (tests bind one with the bindShop action); a guest runs none
+  getshop: ({ state, member }) => {
+    const ruId = member ? shopOfMember(state, member.id) : undefined
+    return ruId === undefined ? fail('您还没有绑定店铺') : ok({ ru_id: ruId })
+  },
 }
