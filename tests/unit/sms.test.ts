@@ -24,7 +24,7 @@ vi.mock('@/api', async (importOriginal) => {
   return { ...real, api: new Proxy({}, { get: (_, name: string) => op(name) }) }
 })
 
-const { useSmsCode, isPhone } = await import('@/composables/member/sms')
+const { useSmsCode, useCodeButton, isPhone } = await import('@/composables/member/sms')
 const { useCaptcha, usableCaptchaSource } = await import('@/composables/member/captcha')
 const { createStandin } = await import('../../standin/core/app')
 
@@ -189,6 +189,28 @@ describe('SMS count-down', () => {
     expect(toasts()).toEqual(['该手机号未注册，请先注册！'])
     expect(sent('checkUserInfo')[0].fields).toEqual({ name: '13800000001' })
     expect(sent('sendSms')).toHaveLength(0)
+  })
+})
+
+describe('the code button', () => {
+  it('needs a number, then an image code; counts 60 seconds after a good send and then offers "重新获取"', async () => {
+    const { flow } = inScope(() => useCodeButton())
+    await flow.send()
+    flow.mobile.value = '13800000001'
+    await flow.send()
+    expect(toasts()).toEqual(['手机号码不能为空!', '图片验证码不能为空!'])
+    flow.imageCode.value = 'AB12'
+    answer('sendSms', { status: 'failed', errors: { code: 422, message: '图片验证码错误' } }, { status: 'success' })
+    await flow.send()
+    expect([flow.counting.value, flow.label.value, toasts().at(-1)]).toEqual([false, '获取验证码', '图片验证码错误'])
+    await flow.send()
+    expect([flow.counting.value, flow.label.value, toasts().at(-1)]).toEqual([true, '60秒后重新获取', '验证码已发送'])
+    await flow.send()
+    expect(sent('sendSms')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(flow.label.value).toBe('1秒后重新获取')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([flow.counting.value, flow.label.value]).toEqual([false, '重新获取'])
   })
 })
 

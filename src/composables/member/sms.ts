@@ -30,10 +30,11 @@ function useClosed(): () => boolean {
 }
 
 /**
- * Counts 60 down to 0, one step a second, and goes idle on the tick after 0,
- * so the control comes back 61 seconds after it started.
+ * Counts 60 down, one step a second. The page's own count-down shows 0 and
+ * goes idle on the tick after it (61 seconds in all); the code button goes
+ * idle when it reaches 0 (60 seconds).
  */
-export function useCountdown() {
+export function useCountdown(o: { endsAtZero?: boolean } = {}) {
   const timers = useTimers()
   const seconds = ref(COUNTDOWN_SECONDS)
   const counting = ref(false)
@@ -47,7 +48,7 @@ export function useCountdown() {
   function tick(): void {
     if (seconds.value > 0) {
       seconds.value -= 1
-      return
+      if (!o.endsAtZero || seconds.value > 0) return
     }
     seconds.value = COUNTDOWN_SECONDS
     counting.value = false
@@ -134,7 +135,7 @@ export function useCodeButton() {
   const mobile = ref('')
   const imageCode = ref('')
   const smsCode = ref('')
-  const { seconds, counting, start } = useCountdown()
+  const { seconds, counting, start } = useCountdown({ endsAtZero: true })
   const { busy: sending, run } = useBusy()
   const closed = useClosed()
   const used = ref(false)
