@@ -35,6 +35,8 @@ export function useAddressList() {
   const choosing = computed(() => fromType.value === 'checkout')
   /** Bound to a shop: the list is read-only (false until the back-end says so). */
   const shopBound = ref(false)
+  /** A list has come back at least once (the empty mark waits for it). */
+  const loaded = ref(false)
   const latest = useLatest()
   const guard = useBusy()
   let firstAnswer = true
@@ -64,6 +66,7 @@ export function useAddressList() {
     const list = reply.data
     const first = firstAnswer
     firstAnswer = false
+    loaded.value = true
     rows.value = list
     if (list.length === 0) {
       // Only the first answer opens the form by itself: leaving the form unsaved must not loop back into it.
@@ -117,7 +120,7 @@ export function useAddressList() {
   }
 
   return {
-    rows, chosenId, choosing, shopBound, load, loadList, makeDefault, choose, remove,
+    rows, chosenId, choosing, shopBound, loaded, load, loadList, makeDefault, choose, remove,
     add: () => void open('pages/user/addAddress/addAddress'),
     edit: (row: Address) => void open('pages/user/addAddress/addAddress', { id: row.id }),
   }
