@@ -106,7 +106,7 @@ export function useAddressList() {
       return
     }
     guard.hold()
-    toPageBelow('addressChosen', row)
+    toPageBelow('addressChosen', { ...row, is_checked: true })
     void back()
   }
 

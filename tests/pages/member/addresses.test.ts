@@ -204,7 +204,7 @@ describe('choosing the address of an order', () => {
     await waitFor(() => topPage()?.route === CHECKOUT)
     expect(sent(m, 'defaultAddress')).toEqual([{ address_id: 3 }])
     expect(defaults(m)).toEqual(['韩梅梅'])
-    expect(taken.value.map((a) => a.name)).toEqual(['韩梅梅'])
+    expect(taken.value.map((a) => [a.name, a.is_checked])).toEqual([['韩梅梅', true]])
   })
 
   it('stays on the reloaded list with the message when the choice is refused', async () => {
