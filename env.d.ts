@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_TAB_ICON_BASE?: string
   readonly VITE_PRODUCTION_URL?: string
   readonly VITE_DEV_TOKEN?: string
+  readonly VITE_SHOP_WEB_BASE?: string
 }

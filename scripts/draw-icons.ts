@@ -1,5 +1,6 @@
 // Draws the app's own pictures under public/static/imgs/ (tab-bar icons, the
-// floating menu's icons, the share sheet's icons, the logo, the missing-picture mark) by rendering SVG in chromium.
+// floating menu's icons, the share sheet's icons, the logo, the missing-picture mark) and the fallback avatar
+// under public/storage/images/ by rendering SVG in chromium.
 // Run once after changing a drawing: npx tsx scripts/draw-icons.ts
 import { chromium } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
@@ -54,6 +55,11 @@ async function main() {
   await page.setViewportSize({ width: 240, height: 240 })
   await page.setContent(`<html><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><rect width="240" height="240" fill="#f2f2f4"/><rect x="70" y="80" width="100" height="76" rx="8" fill="none" stroke="#c8c8cc" stroke-width="8"/><circle cx="100" cy="106" r="10" fill="#c8c8cc"/><path d="M78 150 L112 118 L132 136 L146 124 L164 150" fill="none" stroke="#c8c8cc" stroke-width="8" stroke-linejoin="round"/><text x="120" y="196" font-family="sans-serif" font-size="20" fill="#a8a8ad" text-anchor="middle">暂无图片</text></svg></body></html>`)
   await page.screenshot({ path: 'public/static/imgs/no_image.jpg', type: 'jpeg', quality: 85 })
+  // The avatar of a member who has none, where the shop's web server keeps it.
+  mkdirSync('public/storage/images', { recursive: true })
+  await page.setViewportSize({ width: 160, height: 160 })
+  await page.setContent(`<html><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><rect width="160" height="160" fill="#e8e8ec"/><circle cx="80" cy="62" r="30" fill="#c4c4ca"/><path d="M24 160 C24 112 52 100 80 100 C108 100 136 112 136 160 Z" fill="#c4c4ca"/></svg></body></html>`)
+  await page.screenshot({ path: 'public/storage/images/errorImg.png', type: 'png' })
   await browser.close()
 }
 

@@ -34,6 +34,10 @@ export const settings = {
   get tabIconBase(): string {
     return pick(env.VITE_TAB_ICON_BASE, './static/imgs/tabbar')
   },
+  /** The shop's web server; it holds the avatar shown while a member has none. */
+  get shopWebBase(): string {
+    return pick(env.VITE_SHOP_WEB_BASE, origin())
+  },
   /** The production back-end; the home header compares the base address with it. */
   productionUrl: pick(env.VITE_PRODUCTION_URL, 'https://shop.hechuan.example'),
   /** Developer token of the demo page; empty unless set at build time. */

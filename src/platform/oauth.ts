@@ -1,14 +1,17 @@
 // Sign-in through WeChat and Apple. The browser has neither, so both are
 // simulated: the person approves on a sheet (or a test presets the outcome
-// with `control.setOutcome('wechatLogin' | 'appleLogin', { ok, value })`, the
-// value naming the account), and the simulated provider then issues the proof
-// of that account (a WeChat code, an Apple identity token) that the back-end
-// checks. `wechatInstalled`, `wechatUserInfo` and `appleUserInfo` may be
-// preset too; they never show a sheet.
+// with `control.setOutcome('wechatLogin' | 'appleLogin', { ok })`), and the
+// simulated provider then hands out an identity of its own choosing (a WeChat
+// union id with a code, an Apple account with an identity token) that the
+// back-end checks. The app never names the account: a test that wants a known
+// one presets it on the stand-in. `wechatInstalled`, `wechatUserInfo` and
+// `appleUserInfo` may be preset too; they never show a sheet.
 import { control } from './control'
 import { simulate } from './simulate'
 import { currentFetch } from './transport'
 import { settings } from '@/config/settings'
+import { isRecord, record, text, whole, type Raw } from '@/api/read'
+import { log } from '@/kit/log'
 
 export type OauthProvider = 'weixin' | 'apple'
 
@@ -33,11 +36,6 @@ export interface AppleUserInfo {
 export type LoginResult = { ok: true; code: string } | { ok: false; errMsg: string }
 export type UserInfoResult<T> = { ok: true; userInfo: T } | { ok: false; errMsg: string }
 
-// Accounts the sheet signs in with when no test names one: not bound to any
-// member yet, so trying the app shows the phone binding once.
-const DEFAULT_WECHAT = { unionId: 'wx-sim-device', openId: 'wx-open-sim-device', nickName: '微信用户' }
-const DEFAULT_APPLE = { openId: 'apple-sim-device' }
-
 const PROVIDER_BASE = '/api/v4/sim-provider/'
 
 // What the last approved sign-in of each provider gave; the user information
@@ -45,21 +43,18 @@ const PROVIDER_BASE = '/api/v4/sim-provider/'
 let lastWechat: WechatUserInfo | null = null
 let lastApple: AppleUserInfo | null = null
 
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
-
-async function askProvider(path: string, body: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+async function askProvider(path: string): Promise<Raw | null> {
   try {
     const res = await currentFetch()(settings.baseUrl + PROVIDER_BASE + path, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
+      body: '{}',
     })
     if (res.status !== 200) return null
-    const reply = record(await res.json())
-    return reply.status === 'success' ? record(reply.data) : null
-  } catch {
+    const reply: unknown = await res.json()
+    return isRecord(reply) && reply.status === 'success' ? record(reply.data) : null
+  } catch (e) {
+    log.warn('sign-in provider unreachable', e)
     return null
   }
 }
@@ -89,26 +84,31 @@ export async function oauthLogin(provider: OauthProvider): Promise<LoginResult> 
   const outcome = await simulate(name, [provider], sheet)
   if (!outcome.ok) return failed('login', outcome.error?.errMsg ?? 'fail cancel')
   if (provider === 'apple') {
-    const account = { ...DEFAULT_APPLE, ...record(outcome.value) }
-    const openId = String(account.openId ?? '')
-    const proof = openId ? await askProvider('apple/authorize', { openId }) : null
-    if (!proof) return failed('login')
+    const proof = await askProvider('apple/authorize')
+    const openId = text(proof?.openId)
+    const identityToken = text(proof?.identityToken)
+    if (!proof || openId === '' || identityToken === '') return failed('login')
     lastApple = {
-      fullName: {},
-      email: '',
-      ...account,
       openId,
-      authorizationCode: String(proof.authorizationCode ?? ''),
-      identityToken: String(proof.identityToken ?? ''),
+      authorizationCode: text(proof.authorizationCode),
+      identityToken,
+      fullName: {},
+      email: text(proof.email),
     }
     return { ok: true, code: lastApple.authorizationCode }
   }
-  const account = { ...DEFAULT_WECHAT, avatarUrl: '', gender: 0, ...record(outcome.value) }
-  const unionId = String(account.unionId ?? '')
-  const proof = unionId ? await askProvider('wechat/authorize', { unionId }) : null
-  if (!proof || typeof proof.code !== 'string') return failed('login')
-  lastWechat = account as WechatUserInfo
-  return { ok: true, code: proof.code }
+  const proof = await askProvider('wechat/authorize')
+  const unionId = text(proof?.unionId)
+  const code = text(proof?.code)
+  if (!proof || unionId === '' || code === '') return failed('login')
+  lastWechat = {
+    openId: text(proof.openId),
+    unionId,
+    nickName: text(proof.nickName),
+    avatarUrl: text(proof.avatarUrl),
+    gender: whole(proof.gender),
+  }
+  return { ok: true, code }
 }
 
 /** The user information of the last approved sign-in of the provider. */

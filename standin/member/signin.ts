@@ -1,15 +1,18 @@
 // Sign-in, registration and password reset, and the simulated WeChat and
-import type { WechatCode } from './state'
-// Apple providers whose proofs the sign-in operations check.
+// Apple providers whose proofs the sign-in operations check. The providers
+// choose the identity they hand out; nobody asks them for a given account.
 import { randomBytes } from 'node:crypto'
-import { ok, fail, type Handler, type DirectRoute, type Fields } from '../core/reply'
+import { ok, fail, type Handler, type DirectRoute, type Fields, type ShopAction } from '../core/reply'
+import type { ProviderIdentity, WechatCode } from './state'
 import { signIn, type State } from '../core/state'
 import { hashPassword, checkPassword, issueIdentityToken, checkIdentityToken, type Member } from '../core/auth'
 
 import { checkSmsCode, PHONE } from './sms'
 
 const WECHAT_CODE_LIFE_MS = 10 * 60_000
-
+const MISS_WINDOW_MS = 15 * 60_000
+const LOCK_MS = 15 * 60_000
+const MAX_MISSES = 5
 
 function oauthState(state: State) {
   return state.member.oauth
@@ -84,7 +87,20 @@ export const handlers: Record<string, Handler> = {
     const password = text(fields.password)
     if (username === '' || password === '') return fail('请输入用户名和密码')
     const member = state.members.find((m) => m.username === username || m.mobile === username)
-    if (!member || !checkPassword(password, member.passwordHash)) return fail('用户名或密码错误')
+    const key = member ? 'member:' + member.id : 'name:' + username
+    const now = state.clock.now()
+    const misses = state.member.loginMisses.get(key) ?? { at: [], lockedUntil: 0 }
+    if (misses.lockedUntil > now) return fail('密码错误次数过多，请15分钟后再试')
+    if (!member || !checkPassword(password, member.passwordHash)) {
+      misses.at = [...misses.at.filter((t) => now - t < MISS_WINDOW_MS), now]
+      if (misses.at.length >= MAX_MISSES) {
+        misses.at = []
+        misses.lockedUntil = now + LOCK_MS
+      }
+      state.member.loginMisses.set(key, misses)
+      return fail('用户名或密码错误')
+    }
+    state.member.loginMisses.delete(key)
     return ok(signIn(state, member))
   },
 
@@ -150,29 +166,48 @@ export const handlers: Record<string, Handler> = {
   },
 }
 
+/** The identity a provider hands out now: the one a test preset, once, else a new account of its own. */
+function nextIdentity(state: State, provider: 'wechat' | 'apple'): ProviderIdentity {
+  const next = oauthState(state).next
+  const preset = next[provider]
+  next[provider] = null
+  if (preset) return preset
+  const suffix = randomBytes(6).toString('hex')
+  return provider === 'wechat' ? { account: 'wx-sim-' + suffix, nickName: '微信用户' } : { account: 'apple-sim-' + suffix, nickName: '' }
+}
+
 // The simulated providers: the phone's sign-in sheet, once approved, asks them
-// for the proof of the chosen account.
+// for an identity and its proof. Whatever the request names is ignored.
 export const direct: DirectRoute[] = [
   {
     name: 'simWechatAuthorize',
     method: 'POST',
     path: '/sim-provider/wechat/authorize',
-    handler({ fields, state }) {
-      const unionId = text(fields.unionId)
-      if (unionId === '') return fail('缺少账号')
+    handler({ state }) {
+      const who = nextIdentity(state, 'wechat')
       const code = randomBytes(16).toString('hex')
-      oauthState(state).codes.set(code, { unionId, expires: state.clock.now() + WECHAT_CODE_LIFE_MS, spent: false })
-      return ok({ code })
+      oauthState(state).codes.set(code, { unionId: who.account, expires: state.clock.now() + WECHAT_CODE_LIFE_MS, spent: false })
+      return ok({ unionId: who.account, openId: 'open-' + who.account, nickName: who.nickName, avatarUrl: '', gender: 0, code })
     },
   },
   {
     name: 'simAppleAuthorize',
     method: 'POST',
     path: '/sim-provider/apple/authorize',
-    handler({ fields }) {
-      const openId = text(fields.openId)
-      if (openId === '') return fail('缺少账号')
-      return ok({ identityToken: issueIdentityToken(openId), authorizationCode: randomBytes(16).toString('hex') })
+    handler({ state }) {
+      const who = nextIdentity(state, 'apple')
+      return ok({ openId: who.account, identityToken: issueIdentityToken(who.account), authorizationCode: randomBytes(16).toString('hex') })
     },
   },
 ]
+
+export const actions: Record<string, ShopAction> = {
+  /** The identity the provider (`wechat` or `apple`) hands out on its next sign-in: `account`, and `nickName` for WeChat. */
+  presetIdentity(state, args) {
+    const provider = args.provider
+    const account = text(args.account)
+    if ((provider !== 'wechat' && provider !== 'apple') || account === '') return fail('provider and account needed')
+    oauthState(state).next[provider] = { account, nickName: text(args.nickName) }
+    return ok()
+  },
+}

@@ -4,13 +4,12 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { ok, fail, type Handler, type OpContext } from '../core/reply'
 import type { State } from '../core/state'
-
+import { drawCaptcha, CAPTCHA_CHARS } from './captcha-picture'
 
 const CAPTCHA_LIFE_MS = 10 * 60_000
 const SMS_LIFE_MS = 5 * 60_000
 const RESEND_GAP_MS = 60_000
 const MAX_MISSES = 5
-const CAPTCHA_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
 export const PHONE = /^1[3-9]\d{9}$/
 
@@ -20,22 +19,6 @@ export function smsState(state: State) {
 
 function deviceOf(ctx: OpContext): string {
   return ctx.headers['x-client-hash'] ?? ''
-}
-
-function drawCaptcha(answer: string): string {
-  const w = 120
-  const h = 40
-  const letters = [...answer]
-    .map((ch, i) => {
-      const x = 16 + i * 26
-      const y = 28 + randomInt(-4, 5)
-      const turn = randomInt(-20, 21)
-      return `<text x="${x}" y="${y}" transform="rotate(${turn} ${x} ${y})" font-family="monospace" font-size="26" font-weight="bold" fill="#${['c0392b', '2c3e50', '16a085', '8e44ad'][i % 4]}">${ch}</text>`
-    })
-    .join('')
-  const lines = Array.from({ length: 4 }, () => `<line x1="${randomInt(0, w)}" y1="${randomInt(0, h)}" x2="${randomInt(0, w)}" y2="${randomInt(0, h)}" stroke="#bbb" stroke-width="1"/>`).join('')
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="#f3f4f6"/>${lines}${letters}</svg>`
-  return 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64')
 }
 
 export interface SmsProof { client?: unknown; mobile?: unknown; code?: unknown }

@@ -1,11 +1,30 @@
 // What the member area keeps: captchas and SMS codes, the sign-in providers'
-// bindings and codes, and the browsing history.
-import { oauthSeed } from './fixtures/members'
+// bindings and codes, profiles and wallets, pay passwords, shipping addresses,
+// the shops members are bound to, and the browsing history.
+import { oauthSeed, profileSeed } from './fixtures/members'
 
 export interface CaptchaRecord { client: string; answer: string; device: string; expires: number; misses: number }
 export interface SmsRecord { mobile: string; code: string; client: string; device: string; sentAt: number; expires: number; misses: number; spent: boolean }
 export interface WechatCode { unionId: string; expires: number; spent: boolean }
+/** The identity a simulated provider hands out: its account id and, for WeChat, the nickname. */
+export interface ProviderIdentity { account: string; nickName: string }
+/** Wrong passwords for one account: when they fell, and until when tries are refused. */
+export interface LoginMisses { at: number[]; lockedUntil: number }
 export interface HistoryEntry { member: number; goods_id: number; at: number }
+
+/** The profile beyond the sign-in record (the balance and the credit-term account are kept with the payments). */
+export interface ProfileRecord {
+  avatar: string
+  sex: number
+  birthday: string
+  user_rank: string
+  pay_points: number
+  bonus: number
+  coupons: number
+}
+
+/** A member's pay password, kept hashed. */
+export interface PayPasswordRecord { paypwd_id: number; hash: string }
 
 /** A shipping address of a member; region ids and names as the region table holds them. */
 export interface AddressRecord {
@@ -40,9 +59,19 @@ export function createMemberState() {
       wechat: new Map(oauthSeed.filter((s) => s.provider === 'wechat').map((s) => [s.account, s.member])),
       apple: new Map(oauthSeed.filter((s) => s.provider === 'apple').map((s) => [s.account, s.member])),
       codes: new Map<string, WechatCode>(),
+      /** What each provider hands out next, once; preset by tests only. */
+      next: { wechat: null as ProviderIdentity | null, apple: null as ProviderIdentity | null },
     },
+    /** By member id, or by the name typed when it names no member. */
+    loginMisses: new Map<string, LoginMisses>(),
     history: [] as HistoryEntry[],
     addresses: addressSeed.map((a) => ({ ...a })),
+    /** By member id; a member without one (a new sign-up) gets the plain profile on first use. */
+    profiles: new Map<number, ProfileRecord>(profileSeed.map(({ member, ...p }) => [member, { avatar: '', ...p }])),
+    /** By member id. */
+    payPasswords: new Map<number, PayPasswordRecord>(),
+    /** Member id → the shop (`ru_id`) the member runs; set by tests through `bindShop`. */
+    shopBindings: new Map<number, number>(),
   }
 }
 

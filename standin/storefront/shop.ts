@@ -6,6 +6,7 @@ import type { MarkAnswer, ShopInfo } from '../../src/api/records/storefront'
 import { shops, goodsSummary } from './fixtures/catalog'
 import { matchGoods } from './catalog'
 import { shopDetailSeeds } from './fixtures/shops-detail'
+import { shopOfMember } from '../member/profile'
 
 import type { ShopFollow } from './state'
 export type { ShopFollow }
@@ -88,6 +89,9 @@ export const handlers: Record<string, Handler> = {
   shopdetail: detail,
   postCollectshop: follow,
   collectshop: follow,
-  // no seeded member runs a shop; a guest runs none either
-  getshop: () => fail('您还没有绑定店铺'),
+  // no seeded member runs a shop (tests bind one with the bindShop action); a guest runs none
+  getshop: ({ state, member }) => {
+    const ruId = member ? shopOfMember(state, member.id) : undefined
+    return ruId === undefined ? fail('您还没有绑定店铺') : ok({ ru_id: ruId })
+  },
 }

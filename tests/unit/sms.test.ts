@@ -19,13 +19,13 @@ vi.mock('@/api', async (importOriginal) => {
     calls.push({ op: name, fields })
     const queue = answers[name] ?? []
     const body = await ((queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 'success' })
-    return readReply(body, (d) => d)
+    return readReply(body, real.operations[name as keyof typeof real.operations].read)
   }
   return { ...real, api: new Proxy({}, { get: (_, name: string) => op(name) }) }
 })
 
-const { useSmsCode, isPhone } = await import('@/composables/sms')
-const { useCaptcha, usableCaptchaSource } = await import('@/composables/captcha')
+const { useSmsCode, useCodeButton, isPhone } = await import('@/composables/member/sms')
+const { useCaptcha, usableCaptchaSource } = await import('@/composables/member/captcha')
 const { createStandin } = await import('../../standin/core/app')
 
 const sent = (op: string) => calls.filter((c) => c.op === op)
@@ -61,7 +61,7 @@ describe('phone pattern', () => {
 describe('captcha', () => {
   it.each([
     ['data:image/png;base64,AAAA', true], ['https://cdn.example/c.png', true], ['HTTP://x/c.png', true],
-    ['javascript:alert(1)', false], ['data:text/html,<script>', false], ['/captcha.png', false], [42, false],
+    ['javascript:alert(1)', false], ['data:text/html,<script>', false], ['/captcha.png', false], ['', false],
   ])('uses %s as a picture: %s', (src, ok) => expect(usableCaptchaSource(src)).toBe(ok))
 
   it('takes picture and client from a good answer and keeps them on a failed or unusable one', async () => {
@@ -192,6 +192,28 @@ describe('SMS count-down', () => {
   })
 })
 
+describe('the code button', () => {
+  it('needs a number, then an image code; counts 60 seconds after a good send and then offers "重新获取"', async () => {
+    const { flow } = inScope(() => useCodeButton())
+    await flow.send()
+    flow.mobile.value = '13800000001'
+    await flow.send()
+    expect(toasts()).toEqual(['手机号码不能为空!', '图片验证码不能为空!'])
+    flow.imageCode.value = 'AB12'
+    answer('sendSms', { status: 'failed', errors: { code: 422, message: '图片验证码错误' } }, { status: 'success' })
+    await flow.send()
+    expect([flow.counting.value, flow.label.value, toasts().at(-1)]).toEqual([false, '获取验证码', '图片验证码错误'])
+    await flow.send()
+    expect([flow.counting.value, flow.label.value, toasts().at(-1)]).toEqual([true, '60秒后重新获取', '验证码已发送'])
+    await flow.send()
+    expect(sent('sendSms')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(flow.label.value).toBe('1秒后重新获取')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([flow.counting.value, flow.label.value]).toEqual([false, '重新获取'])
+  })
+})
+
 describe('the stand-in\'s captcha and SMS codes', () => {
   async function setup() {
     const s = createStandin()
@@ -206,6 +228,21 @@ describe('the stand-in\'s captcha and SMS codes', () => {
     const { answer } = s.control.peek('captcha', { client }) as { answer: string }
     return { s, call, client, answer }
   }
+
+  it('draws the captcha as a PNG raster: nothing in its data reads as the answer', async () => {
+    const s = createStandin()
+    for (let i = 0; i < 5; i++) {
+      const res = await s.fetch('http://localhost/api/v4/misc/captcha', { headers: { 'x-client-hash': 'dev-1' } })
+      const { data } = (await res.json()) as { data: { captcha: string; client: string } }
+      const { answer } = s.control.peek('captcha', { client: data.client }) as { answer: string }
+      expect(data.captcha).toMatch(/^data:image\/png;base64,/)
+      const bytes = Buffer.from(data.captcha.split(',')[1], 'base64')
+      expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([120, 40])
+      const asText = bytes.toString('latin1')
+      for (const form of [answer, [...answer].join(' '), '<svg', '<text']) expect(asText).not.toContain(form)
+    }
+  })
 
   it('sends only for the right picture, not twice within a minute, and prints the code', async () => {
     const { s, call, client, answer } = await setup()

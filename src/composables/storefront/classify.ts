@@ -12,7 +12,7 @@ import { useLatest } from '@/kit/latest'
 import { log } from '@/kit/log'
 import { refreshCartBadge } from '@/composables/cart-checkout-payment/cart-badge'
 import { fillShippingFromRegion } from '@/composables/region'
-import { requireSignIn } from '@/composables/signin'
+import { requireSignIn } from '@/composables/member/signin'
 import { useCartSheet } from './cart-sheet'
 
 export interface SubTab { cat_id: Id; name: string; picture: string }

@@ -8,7 +8,7 @@ import { back, open, pageScrollTo } from '@/frame'
 import type { Query } from '@/frame/query'
 import { usePaging } from '@/kit/paging'
 import { log } from '@/kit/log'
-import { isSignedIn, askSignIn } from '@/composables/signin'
+import { isSignedIn, askSignIn } from '@/composables/member/signin'
 import { useCartSheet } from './cart-sheet'
 import { parseKeywords } from './keywords'
 

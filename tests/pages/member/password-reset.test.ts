@@ -1,9 +1,9 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, settle, waitFor, topPage, topPageEl, frame, type Mounted } from '../support/harness'
-import { HOME, LOGIN, stubHome, page, field, toasts, type, submitButton, submit, openPage, signInAs, fillCodes } from '../support/members'
+import { mountApp, settle, waitFor, topPage, topPageEl, frame, type Mounted } from '../../support/harness'
+import { HOME, LOGIN, stubHome, page, field, toasts, type, submitButton, submit, openPage, signInAs, fillCodes } from '../../support/members'
 import { navigateTo } from '@/frame'
 import { LIFE_DATA } from '@/store'
-import { checkPassword } from '../../standin/core/auth'
+import { checkPassword } from '../../../standin/core/auth'
 
 const STEP1 = 'pages/user/change-password/change-password'
 const STEP2 = 'pages/user/change-password/postPassword'

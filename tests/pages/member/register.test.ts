@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { settle, waitFor, topPage, frame, type Mounted } from '../support/harness'
-import { HOME, LOGIN, stubHome, page, toasts, type, submitButton, submit, openPage, memberOf, fillCodes as fillAll } from '../support/members'
-import { checkPassword } from '../../standin/core/auth'
+import { settle, waitFor, topPage, frame, type Mounted } from '../../support/harness'
+import { HOME, LOGIN, stubHome, page, toasts, type, submitButton, submit, openPage, memberOf, fillCodes as fillAll } from '../../support/members'
+import { checkPassword } from '../../../standin/core/auth'
 
 const REGISTER = 'pages/user/register/register'
 

@@ -1,7 +1,7 @@
 // The sign-in gate of actions that need a member.
 import { useStore } from '@/store'
 import { modal } from '@/platform/ui'
-import { navigateTo } from '@/frame/stack'
+import { open } from '@/frame'
 
 export const LOGIN_URL = '/pages/user/login/login'
 
@@ -12,7 +12,7 @@ export function isSignedIn(): boolean {
 /** Asks a signed-out buyer to sign in: "请登录后操作", confirm opens the login page. */
 export async function askSignIn(): Promise<void> {
   const r = await modal({ title: '', content: '请登录后操作', showCancel: true })
-  if (r.confirm) await navigateTo({ url: LOGIN_URL }).catch(() => {})
+  if (r.confirm) await open('pages/user/login/login')
 }
 
 /** True when signed in; otherwise asks to sign in and answers false. */

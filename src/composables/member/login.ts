@@ -2,16 +2,16 @@
 // binding that follows a WeChat or Apple sign-in no member is bound to yet.
 import { ref, computed } from 'vue'
 import type { FieldRule } from 'vant'
-import { api, succeeded, type Reply as ApiReply } from '@/api'
+import { api, succeeded, type Reply } from '@/api'
 import { useStore } from '@/store'
 import { toast } from '@/platform/ui'
 import { getSystemInfo } from '@/platform/system'
 import { wechatInstalled, oauthLogin, oauthUserInfo } from '@/platform/oauth'
-import { reLaunch, switchTab } from '@/frame'
+import { relaunch, switchTo, open, type TabPath } from '@/frame'
+import { showRefusal, useBusy } from '@/kit'
 import { useSmsCode, fieldsReady } from './sms'
-import { showRefusal, tokenOf } from './signin-refusal'
 
-export const HOME_TAB = '/pages/index/home'
+export const HOME_TAB: TabPath = 'pages/index/home'
 
 export const loginRules: Record<'username' | 'password', FieldRule[]> = {
   username: [{ required: true, message: '请输入用户名', trigger: ['onBlur', 'onChange'] }],
@@ -31,40 +31,28 @@ export function appleOffered(platform: string, system: string): boolean {
 /** The sign-in that led to the binding form: its provider, account and proof. */
 export interface Binding { provider: 'wechat' | 'apple'; account: string; proof: string }
 
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-function isZero(v: unknown): boolean {
-  return v === 0 || v === '0'
-}
-
 /**
  * Settles a sign-in answer: a refusal is shown; a success writes the token and
  * leaves for the home tab. True once signed in; false on a refusal or no token.
  */
-export function settleSignIn(reply: ApiReply, token: unknown, how: 'relaunch' | 'switch', bound = false): boolean {
+export function settleSignIn(reply: Reply<unknown>, token: string, how: 'relaunch' | 'switch', bound = false): boolean {
   if (!succeeded(reply)) {
     showRefusal(reply)
     return false
   }
-  const t = tokenOf(token)
-  if (!t) {
+  if (!token) {
     toast({ title: '登录失败，请稍后重试', icon: 'none' })
     return false
   }
   const store = useStore()
-  store.write('vuex_token', t)
+  store.write('vuex_token', token)
   if (bound) store.write('vuex_choose_city', 1)
   toast({ title: '登录成功', icon: 'success' })
-  const go = how === 'relaunch' ? reLaunch({ url: HOME_TAB }) : switchTab({ url: HOME_TAB })
-  void go.catch(() => {})
+  void (how === 'relaunch' ? relaunch(HOME_TAB) : switchTo(HOME_TAB))
   return true
 }
+
+type Kind = 'password' | 'wechat' | 'apple' | 'bind'
 
 export function useLogin() {
   const store = useStore()
@@ -75,10 +63,9 @@ export function useLogin() {
   const hasWechat = ref(false)
   const platform = ref('')
   const system = ref('')
-  // The sign-in under way, if any; one at a time.
-  const pending = ref<'password' | 'wechat' | 'apple' | 'bind' | null>(null)
-  // Once a sign-in has succeeded the page is leaving: nothing more is sent.
-  let done = false
+  // One sign-in at a time; once one has succeeded the page is leaving and the guard stays closed.
+  const guard = useBusy()
+  const pending = ref<Kind | null>(null)
 
   const title = computed(() => (!binding.value ? '用户登录' : binding.value.provider === 'apple' ? '手机号绑定苹果账号' : '手机号绑定微信'))
   const hasApple = computed(() => appleOffered(platform.value, system.value))
@@ -96,20 +83,21 @@ export function useLogin() {
     hasWechat.value = wechatInstalled()
   }
 
-  async function once(kind: NonNullable<typeof pending.value>, task: () => Promise<void>): Promise<void> {
-    if (pending.value || done) return
-    pending.value = kind
-    try {
-      await task()
-    } catch {
-      // A transport failure: the HTTP client has told the member.
-    } finally {
-      pending.value = null
-    }
+  function once(kind: Kind, task: () => Promise<void>): Promise<void> {
+    return guard
+      .run(async () => {
+        pending.value = kind
+        try {
+          await task()
+        } finally {
+          pending.value = null
+        }
+      })
+      .then(() => undefined)
   }
 
-  function settle(reply: ApiReply, token: unknown, how: 'relaunch' | 'switch', bound = false): void {
-    done = settleSignIn(reply, token, how, bound)
+  function settle(reply: Reply<unknown>, token: string, how: 'relaunch' | 'switch', bound = false): void {
+    if (settleSignIn(reply, token, how, bound)) guard.hold()
   }
 
   const signInWithPassword = () =>
@@ -122,18 +110,18 @@ export function useLogin() {
     once('wechat', async () => {
       const auth = await oauthLogin('weixin')
       const info = auth.ok ? await oauthUserInfo('weixin') : null
-      const unionId = info?.ok ? text(info.userInfo.unionId) : ''
+      const unionId = info?.ok ? info.userInfo.unionId : ''
       if (!auth.ok || !info?.ok || unionId === '') {
         toast({ title: '微信登录授权失败', icon: 'none' })
         return
       }
       store.write('vuex_unionid', unionId)
       const reply = await api.wxAppLogin({ unionid: unionId, userInfo: info.userInfo, code: auth.code })
-      if (succeeded(reply) && isZero(record(reply.data).login)) {
+      if (succeeded(reply) && reply.data.needsBinding) {
         binding.value = { provider: 'wechat', account: unionId, proof: auth.code }
         return
       }
-      settle(reply, record(reply.data).token, 'switch')
+      settle(reply, reply.data.token, 'switch')
     })
 
   const signInWithApple = () =>
@@ -141,26 +129,19 @@ export function useLogin() {
       const auth = await oauthLogin('apple')
       if (!auth.ok) return
       const info = await oauthUserInfo('apple')
-      if (!info.ok) return
-      const openId = text(info.userInfo.openId)
-      const identityToken = text(info.userInfo.identityToken)
-      if (openId === '') return
-      const reply = await api.appleLogin({
-        unionid: openId,
-        code: info.userInfo.authorizationCode,
-        token: identityToken,
-        identity_token: identityToken,
-      })
-      if (succeeded(reply) && isZero(record(reply.data).login)) {
+      if (!info.ok || info.userInfo.openId === '') return
+      const { openId, identityToken, authorizationCode } = info.userInfo
+      const reply = await api.appleLogin({ unionid: openId, code: authorizationCode, token: identityToken, identity_token: identityToken })
+      if (succeeded(reply) && reply.data.needsBinding) {
         binding.value = { provider: 'apple', account: openId, proof: identityToken }
         return
       }
-      settle(reply, record(reply.data).token, 'switch')
+      settle(reply, reply.data.token, 'switch')
     })
 
-  const bindPhone = () => {
+  function bindPhone(): Promise<void> | undefined {
     const b = binding.value
-    if (!b || pending.value || done) return
+    if (!b || guard.busy.value) return
     if (!fieldsReady(sms.problem())) return
     return once('bind', async () => {
       // The account and proof of the sign-in that led here, whatever was tried before it.
@@ -173,11 +154,15 @@ export function useLogin() {
   }
 
   function leave(): void {
-    void switchTab({ url: HOME_TAB }).catch(() => {})
+    void switchTo(HOME_TAB)
+  }
+
+  function openLink(path: 'pages/user/register/register' | 'pages/user/change-password/change-password', query: Record<string, string> = {}): void {
+    void open(path, query)
   }
 
   return {
     username, password, binding, title, sms, hasWechat, hasApple, pending,
-    load, show, signInWithPassword, signInWithWechat, signInWithApple, bindPhone, leave,
+    load, show, signInWithPassword, signInWithWechat, signInWithApple, bindPhone, leave, openLink,
   }
 }

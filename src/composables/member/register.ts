@@ -2,9 +2,12 @@
 // back-end signs the number in (registering it when it is new) and answers the token.
 import { ref, computed } from 'vue'
 import { api, succeeded } from '@/api'
+import { record, text, type Id } from '@/api/read'
 import { useStore } from '@/store'
+import { useBusy, log } from '@/kit'
+import { back } from '@/frame'
+import type { Query } from '@/frame/query'
 import { useSmsCode, fieldsReady } from './sms'
-import { whileBusy } from './signin-refusal'
 import { settleSignIn } from './login'
 
 export const AGREEMENT_ID = 6
@@ -24,29 +27,27 @@ export function useRegister() {
   const password = ref('')
   const agreement = ref(AGREEMENT_PENDING)
   const agreementOpen = ref(false)
-  const busy = ref(false)
-  let done = false
+  const guard = useBusy()
 
   async function loadAgreement(): Promise<void> {
     try {
       const reply = await api.articleShow({ id: AGREEMENT_ID })
-      const content = (reply.data as { content?: unknown } | undefined)?.content
-      if (succeeded(reply) && typeof content === 'string') agreement.value = content
-    } catch {
-      // Stays as it was; the HTTP client has told the member.
+      const content = text(record(reply.data).content)
+      if (succeeded(reply) && content !== '') agreement.value = content
+    } catch (e) {
+      log.warn('agreement failed', e)
     }
   }
 
-  function load(query: Record<string, string>): void {
+  function load(query: Query): void {
     type.value = query.type ?? ''
     void sms.captcha.load()
     void loadAgreement()
   }
 
   /** The id of the held region's city, or "" while no region is held. */
-  function registCity(): string | number {
-    const id = store.state.vuex_regionOption?.city?.id
-    return id === undefined || id === null ? '' : id
+  function registCity(): Id {
+    return store.state.vuex_regionOption?.city?.id ?? ''
   }
 
   function ready(): boolean {
@@ -54,19 +55,19 @@ export function useRegister() {
   }
 
   async function submit(): Promise<void> {
-    if (busy.value || done || !ready()) return
-    const fields: Record<string, unknown> = {
+    if (guard.busy.value || !ready()) return
+    const fields = {
       client: sms.captcha.client.value,
       mobile: sms.mobile.value,
       code: sms.smsCode.value,
       regist_city: registCity(),
+      ...(withPassword.value ? { pwd: password.value } : {}),
     }
-    if (withPassword.value) fields.pwd = password.value
-    await whileBusy(busy, async () => {
+    await guard.run(async () => {
       const reply = await api.fastLoginRegister(fields)
-      done = settleSignIn(reply, reply.data, 'switch')
+      if (settleSignIn(reply, reply.data, 'switch')) guard.hold()
     })
   }
 
-  return { type, withPassword, topTitle, buttonText, sms, password, agreement, agreementOpen, busy, load, submit }
+  return { type, withPassword, topTitle, buttonText, sms, password, agreement, agreementOpen, busy: guard.busy, load, submit, back }
 }

@@ -4,14 +4,12 @@
 import { ref, computed } from 'vue'
 import { api, succeeded } from '@/api'
 import { toast } from '@/platform/ui'
-import { navigateTo, redirectTo, usePage } from '@/frame'
+import { open, replace, usePage } from '@/frame'
+import type { Query } from '@/frame/query'
+import { showRefusal, useBusy, useTimers } from '@/kit'
 import { useSmsCode, fieldsReady } from './sms'
-import { showRefusal, whileBusy } from './signin-refusal'
 import { passwordFits } from './register'
 
-export const STEP_1 = '/pages/user/change-password/change-password'
-export const STEP_2 = '/pages/user/change-password/postPassword'
-export const LOGIN = '/pages/user/login/login'
 const MESSAGE_MS = 1500
 
 export interface ResetProof { mobile: string; client: string; code: string }
@@ -30,74 +28,68 @@ export function useResetStep1() {
   const fromType = ref('')
   const title = computed(() => (fromType.value === '0' ? '修改密码' : '忘记密码'))
   const sms = useSmsCode({ idleText: '获取验证码', forReset: true })
-  const busy = ref(false)
+  const guard = useBusy()
 
-  function load(query: Record<string, string>): void {
+  function load(query: Query): void {
     fromType.value = query.fromType ?? ''
     page.setTitle(title.value)
     void sms.captcha.load()
   }
 
   async function next(): Promise<void> {
-    if (busy.value || !fieldsReady(sms.problem())) return
+    if (guard.busy.value || !fieldsReady(sms.problem())) return
     const proof: ResetProof = { mobile: sms.mobile.value, client: sms.captcha.client.value, code: sms.smsCode.value }
-    await whileBusy(busy, async () => {
+    await guard.run(async () => {
       const reply = await api.postSmsVerify({ ...proof })
       if (!succeeded(reply)) {
         showRefusal(reply)
         return
       }
       handedOver = proof
-      await navigateTo({ url: STEP_2 }).catch(() => {})
+      await open('pages/user/change-password/postPassword')
     })
   }
 
-  return { fromType, title, sms, busy, load, next }
+  return { fromType, title, sms, busy: guard.busy, load, next }
 }
 
 export function useResetStep2() {
   const password = ref('')
-  const busy = ref(false)
+  const guard = useBusy()
+  const timers = useTimers()
   let proof: ResetProof | null = null
-  let done = false
-  let timer: ReturnType<typeof setTimeout> | null = null
 
   function load(): void {
     proof = takeResetProof()
     // Opened without a verified number (an old address): start from step 1.
-    if (!proof) void redirectTo({ url: STEP_1 }).catch(() => {})
+    if (!proof) void replace('pages/user/change-password/change-password')
   }
 
   async function submit(): Promise<void> {
-    if (busy.value || done || !proof) return
+    if (guard.busy.value || !proof) return
     if (!passwordFits(password.value)) {
       toast({ title: '请填写6-20位密码！', icon: 'none' })
       return
     }
     const sent = proof
-    await whileBusy(busy, async () => {
+    await guard.run(async () => {
       const reply = await api.resetPassword({ ...sent, password: password.value })
       if (!succeeded(reply)) {
         showRefusal(reply)
         return
       }
-      done = true
+      guard.hold()
       proof = null
       password.value = ''
       toast({ title: '密码重置成功', icon: 'success', duration: MESSAGE_MS })
-      timer = setTimeout(() => {
-        timer = null
-        void navigateTo({ url: LOGIN }).catch(() => {})
-      }, MESSAGE_MS)
+      timers.later(() => void open('pages/user/login/login'), MESSAGE_MS)
     })
   }
 
   function unload(): void {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
     proof = null
     password.value = ''
   }
 
-  return { password, busy, load, submit, unload }
+  return { password, busy: guard.busy, load, submit, unload }
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { settle, waitFor, topPage, frame, type Mounted } from '../support/harness'
-import { HOME, LOGIN, stubHome, page, toasts, field, type as typeIn, openPage, memberOf, fillCodes } from '../support/members'
+import { settle, waitFor, topPage, frame, type Mounted } from '../../support/harness'
+import { HOME, LOGIN, stubHome, page, toasts, field, type as typeIn, openPage, memberOf, fillCodes } from '../../support/members'
 import { navigateTo, navigateBack } from '@/frame'
 import { appVisibility, backKey } from '@/frame/stack'
 import { control } from '@/platform/control'
@@ -32,6 +32,12 @@ const openLogin = (opts: { platform?: string; wechat?: boolean } = {}): Promise<
   })
 
 const onHomeTab = () => waitFor(() => topPage()?.route === HOME)
+/** The person approves the provider's sheet, and the provider hands out this account. */
+function approve(m: Mounted, provider: 'wechat' | 'apple', account: string, nickName = ''): void {
+  m.standin.control.act('presetIdentity', { provider, account, nickName })
+  control.setOutcome(provider === 'wechat' ? 'wechatLogin' : 'appleLogin', { ok: true })
+}
+
 /** Fills the binding form: number, the captcha's answer, a sent SMS code. */
 const fillBinding = (m: Mounted, mobile: string) => fillCodes(m, mobile, { send: '发送验证码' })
 
@@ -149,7 +155,7 @@ describe('other sign-in controls', () => {
 describe('WeChat sign-in', () => {
   it('signs a bound account straight in with its token, never showing the binding form', async () => {
     const m = await openLogin()
-    control.setOutcome('wechatLogin', { ok: true, value: { unionId: 'wx-union-0001', nickName: '老张' } })
+    approve(m, 'wechat', 'wx-union-0001', '老张')
     page().querySelector<HTMLElement>('.login__provider--wechat')!.click()
     await onHomeTab()
     const [req] = m.standin.control.log('wxAppLogin')
@@ -164,7 +170,7 @@ describe('WeChat sign-in', () => {
     ['refused user information', 'wechatUserInfo'],
   ])('%s shows "微信登录授权失败" and sends nothing', async (_, name) => {
     const m = await openLogin()
-    control.setOutcome('wechatLogin', { ok: true, value: { unionId: 'wx-union-0001' } })
+    approve(m, 'wechat', 'wx-union-0001')
     control.setOutcome(name, { ok: false, error: { errMsg: 'cancel' } })
     page().querySelector<HTMLElement>('.login__provider--wechat')!.click()
     await settle()
@@ -174,7 +180,7 @@ describe('WeChat sign-in', () => {
 
   it('binds a new account to a phone number, sets vuex_choose_city and ends on the home tab', async () => {
     const m = await openLogin()
-    control.setOutcome('wechatLogin', { ok: true, value: { unionId: 'wx-new-1' } })
+    approve(m, 'wechat', 'wx-new-1')
     page().querySelector<HTMLElement>('.login__provider--wechat')!.click()
     await waitFor(() => page().textContent?.includes('手机号绑定微信'))
     expect(page().querySelector('.login__form input[placeholder="请输入您的用户名/手机号"]')).toBeNull()
@@ -202,7 +208,7 @@ describe('WeChat sign-in', () => {
 
   it('renews the captcha on return from the background, keeps the typed fields and binds with the new client', async () => {
     const m = await openLogin()
-    control.setOutcome('wechatLogin', { ok: true, value: { unionId: 'wx-new-2' } })
+    approve(m, 'wechat', 'wx-new-2')
     page().querySelector<HTMLElement>('.login__provider--wechat')!.click()
     await waitFor(() => page().textContent?.includes('手机号绑定微信'))
     await fillBinding(m, '13800000002')
@@ -223,11 +229,11 @@ describe('WeChat sign-in', () => {
   it('binds with the provider that led to the binding, not one tried before', async () => {
     const m = await openLogin({ platform: 'ios' })
     m.standin.control.override('appleLogin', { body: { status: 'failed', errors: { code: 422, message: 'Apple 暂不可用' } }, times: 1 })
-    control.setOutcome('appleLogin', { ok: true, value: { openId: 'apple-new-1' } })
+    approve(m, 'apple', 'apple-new-1')
     page().querySelector<HTMLElement>('.login__provider--apple')!.click()
     await settle()
     expect(toasts()).toEqual(['Apple 暂不可用'])
-    control.setOutcome('wechatLogin', { ok: true, value: { unionId: 'wx-new-3' } })
+    approve(m, 'wechat', 'wx-new-3')
     page().querySelector<HTMLElement>('.login__provider--wechat')!.click()
     await waitFor(() => page().textContent?.includes('手机号绑定微信'))
     await fillBinding(m, '13800000010')
@@ -241,7 +247,7 @@ describe('WeChat sign-in', () => {
 describe('Apple sign-in', () => {
   it('signs a bound account in with data.token', async () => {
     const m = await openLogin({ platform: 'ios' })
-    control.setOutcome('appleLogin', { ok: true, value: { openId: 'apple-0002' } })
+    approve(m, 'apple', 'apple-0002')
     page().querySelector<HTMLElement>('.login__provider--apple')!.click()
     await onHomeTab()
     const [req] = m.standin.control.log('appleLogin')
@@ -251,7 +257,7 @@ describe('Apple sign-in', () => {
 
   it('binds a new Apple account through appleRegister with its identity token', async () => {
     const m = await openLogin({ platform: 'ios' })
-    control.setOutcome('appleLogin', { ok: true, value: { openId: 'apple-new-2' } })
+    approve(m, 'apple', 'apple-new-2')
     page().querySelector<HTMLElement>('.login__provider--apple')!.click()
     await waitFor(() => page().textContent?.includes('手机号绑定苹果账号'))
     await fillBinding(m, '13800000011')
@@ -282,14 +288,16 @@ describe('Apple sign-in', () => {
 })
 
 describe('the stand-in checks the provider\'s proof', () => {
-  async function post(m: Mounted, path: string, body: Record<string, unknown>) {
+  async function post(m: Mounted, path: string, body: Record<string, unknown> = {}) {
     const res = await m.standin.fetch('http://localhost:8080/api/v4' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-    return (await res.json()) as { status: string; data?: Record<string, unknown> }
+    return (await res.json()) as { status: string; data?: Record<string, unknown>; errors?: { code?: number; message: string } }
   }
 
   it('accepts a WeChat code only once, for the account it was issued to', async () => {
     const m = await openLogin()
-    const { data } = await post(m, '/sim-provider/wechat/authorize', { unionId: 'wx-union-0001' })
+    m.standin.control.act('presetIdentity', { provider: 'wechat', account: 'wx-union-0001' })
+    const { data } = await post(m, '/sim-provider/wechat/authorize')
+    expect(data?.unionId).toBe('wx-union-0001')
     const code = data!.code
     expect((await post(m, '/user/app/login', { unionid: 'wx-other', code })).status).toBe('failed')
     expect((await post(m, '/user/app/login', { unionid: 'wx-union-0001', code: 'forged' })).status).toBe('failed')
@@ -301,7 +309,8 @@ describe('the stand-in checks the provider\'s proof', () => {
 
   it('accepts an Apple identity token only for its own account, and binds only with one', async () => {
     const m = await openLogin()
-    const { data } = await post(m, '/sim-provider/apple/authorize', { openId: 'apple-x' })
+    m.standin.control.act('presetIdentity', { provider: 'apple', account: 'apple-x' })
+    const { data } = await post(m, '/sim-provider/apple/authorize')
     const token = String(data!.identityToken)
     expect((await post(m, '/user/apple/login', { unionid: 'apple-0002', identity_token: token })).status).toBe('failed')
     const tampered = token.slice(0, -2) + (token.endsWith('A') ? 'BB' : 'AA')
@@ -309,5 +318,40 @@ describe('the stand-in checks the provider\'s proof', () => {
     expect((await post(m, '/user/apple/login', { unionid: 'apple-x', identity_token: token })).data).toEqual({ login: 0 })
     expect((await post(m, '/user/apple/register', { unionid: 'apple-0002', mobile: '13800000001', code: '000000', client: 'x' })).status).toBe('failed')
     expect(m.standin.control.state.sessions.size).toBe(0)
+  })
+
+  it.each([
+    ['wechat', { unionId: 'wx-union-0001' }, (d: Record<string, unknown>) => ({ path: '/user/app/login', body: { unionid: 'wx-union-0001', code: d.code } }), 'unionId'],
+    ['apple', { openId: 'apple-0002' }, (d: Record<string, unknown>) => ({ path: '/user/apple/login', body: { unionid: 'apple-0002', identity_token: d.identityToken } }), 'openId'],
+  ] as const)('the %s provider mints no proof for an account the caller names', async (_, named, signInWith, idField) => {
+    const m = await openLogin()
+    const { data } = await post(m, '/sim-provider/' + _ + '/authorize', named)
+    expect(data![idField]).not.toBe(Object.values(named)[0])
+    const { path, body } = signInWith(data!)
+    expect((await post(m, path, body)).status).toBe('failed')
+    // Each approval without a preset is an account of its own, bound to no member.
+    const again = await post(m, '/sim-provider/' + _ + '/authorize')
+    expect(again.data![idField]).not.toBe(data![idField])
+    expect(m.standin.control.state.sessions.size).toBe(0)
+  })
+
+  it('refuses every try for 15 minutes after five wrong passwords for one number within 15 minutes', async () => {
+    const m = await openLogin()
+    const login = (username: string, password: string) => post(m, '/user/login', { username, password })
+    for (let i = 0; i < 4; i++) expect((await login('13800000001', 'wrong-' + i)).errors?.message).toBe('用户名或密码错误')
+    // A miss older than 15 minutes no longer counts.
+    m.standin.control.advanceClock(15 * 60_000)
+    expect((await login('buyer01', 'wrong-4')).errors?.message).toBe('用户名或密码错误')
+    expect((await login('13800000001', 'hechuan123')).status).toBe('success')
+    for (let i = 0; i < 5; i++) await login(i % 2 ? 'buyer01' : '13800000001', 'wrong')
+    const locked = await login('13800000001', 'hechuan123')
+    expect(locked).toMatchObject({ status: 'failed', errors: { message: '密码错误次数过多，请15分钟后再试' } })
+    expect([200, 12, 404, 506, 102]).not.toContain(locked.errors?.code)
+    // The other member is not held up.
+    expect((await login('13800000002', 'hechuan456')).status).toBe('success')
+    m.standin.control.advanceClock(15 * 60_000 - 1000)
+    expect((await login('13800000001', 'hechuan123')).status).toBe('failed')
+    m.standin.control.advanceClock(1000)
+    expect((await login('13800000001', 'hechuan123')).status).toBe('success')
   })
 })

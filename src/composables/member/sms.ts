@@ -1,0 +1,175 @@
+// Sending an SMS code, in the two forms the member pages use: the page's own
+// 60-second count-down (login binding, registration, password reset) and the
+// code button (pay password). One send at a time: taps while a send is under
+// way or the count-down runs are ignored; a page that closes drops late answers.
+import { ref, computed, getCurrentScope, onScopeDispose } from 'vue'
+import { api, succeeded } from '@/api'
+import { showRefusal, useBusy, useTimers } from '@/kit'
+import { toast, showLoading, hideLoading } from '@/platform/ui'
+import { useCaptcha } from './captcha'
+
+export const PHONE_PATTERN = /^1[3456789]\d{9}$/
+export const COUNTDOWN_SECONDS = 60
+const TICK_MS = 1000
+
+export function isPhone(text: string): boolean {
+  return PHONE_PATTERN.test(text)
+}
+
+/** False after telling the member the problem; true when there is none. */
+export function fieldsReady(problem: string): boolean {
+  if (problem) toast({ title: problem, icon: 'none' })
+  return !problem
+}
+
+/** Whether the owning page has closed: answers that come later are dropped. */
+function useClosed(): () => boolean {
+  let closed = false
+  if (getCurrentScope()) onScopeDispose(() => { closed = true })
+  return () => closed
+}
+
+/**
+ * Counts 60 down, one step a second. The page's own count-down shows 0 and
+ * goes idle on the tick after it (61 seconds in all); the code button goes
+ * idle when it reaches 0 (60 seconds).
+ */
+export function useCountdown(o: { endsAtZero?: boolean } = {}) {
+  const timers = useTimers()
+  const seconds = ref(COUNTDOWN_SECONDS)
+  const counting = ref(false)
+  let handle: ReturnType<typeof setInterval> | null = null
+
+  function stop(): void {
+    if (handle !== null) timers.clear(handle)
+    handle = null
+  }
+
+  function tick(): void {
+    if (seconds.value > 0) {
+      seconds.value -= 1
+      if (!o.endsAtZero || seconds.value > 0) return
+    }
+    seconds.value = COUNTDOWN_SECONDS
+    counting.value = false
+    stop()
+  }
+
+  function start(): void {
+    stop()
+    seconds.value = COUNTDOWN_SECONDS
+    counting.value = true
+    handle = timers.every(tick, TICK_MS)
+  }
+
+  return { seconds, counting, start }
+}
+
+export interface SmsOptions {
+  /** The control's text while idle ("发送验证码", "获取验证码"). */
+  idleText: string
+  /** Password reset: a 4-character image code and a number that belongs to a member. */
+  forReset?: boolean
+}
+
+/** The flow with the page's own count-down. */
+export function useSmsCode(options: SmsOptions) {
+  const captcha = useCaptcha()
+  const mobile = ref('')
+  const imageCode = ref('')
+  const smsCode = ref('')
+  const { seconds, counting, start } = useCountdown()
+  const { busy: sending, run } = useBusy()
+  const closed = useClosed()
+
+  const label = computed(() => (counting.value ? `重新发送(${seconds.value}s)` : options.idleText))
+
+  async function send(): Promise<void> {
+    if (closed() || sending.value || counting.value) return
+    const phone = mobile.value
+    if (!isPhone(phone)) {
+      toast({ title: '请填写正确的手机号', icon: 'none' })
+      return
+    }
+    if (options.forReset && imageCode.value.length !== 4) {
+      toast({ title: '请输入正确的图片验证码', icon: 'none' })
+      return
+    }
+    await run(async () => {
+      if (options.forReset) {
+        const known = await api.checkUserInfo({ name: phone })
+        if (closed()) return
+        if (!succeeded(known)) {
+          toast({ title: '该手机号未注册，请先注册！', icon: 'none' })
+          return
+        }
+      }
+      const reply = await api.sendSms({ captcha: imageCode.value, client: captcha.client.value, mobile: phone })
+      if (closed()) return
+      if (succeeded(reply)) start()
+      else showRefusal(reply)
+    })
+  }
+
+  /** The message of the first field not filled in right, in page order; "" when all are. */
+  function problem(): string {
+    return !isPhone(mobile.value)
+      ? '请填写正确的手机号'
+      : imageCode.value === ''
+        ? '请填写图片验证码'
+        : smsCode.value === ''
+          ? '请填写短信验证码'
+          : ''
+  }
+
+  return { captcha, mobile, imageCode, smsCode, seconds, counting, sending, label, send, problem }
+}
+
+export type SmsFlow = ReturnType<typeof useSmsCode>
+
+export const CODE_BUTTON_IDLE = '获取验证码'
+
+/** The flow with the code button: it only needs a number and an image code to send. */
+export function useCodeButton() {
+  const captcha = useCaptcha()
+  const mobile = ref('')
+  const imageCode = ref('')
+  const smsCode = ref('')
+  const { seconds, counting, start } = useCountdown({ endsAtZero: true })
+  const { busy: sending, run } = useBusy()
+  const closed = useClosed()
+  const used = ref(false)
+
+  const label = computed(() => (counting.value ? `${seconds.value}秒后重新获取` : used.value ? '重新获取' : CODE_BUTTON_IDLE))
+
+  async function send(): Promise<void> {
+    if (closed()) return
+    if (mobile.value === '') {
+      toast({ title: '手机号码不能为空!', icon: 'none' })
+      return
+    }
+    if (imageCode.value === '') {
+      toast({ title: '图片验证码不能为空!', icon: 'none' })
+      return
+    }
+    if (counting.value || sending.value) return
+    showLoading('正在获取验证码')
+    await run(async () => {
+      const reply = await api.sendSms({ captcha: imageCode.value, client: captcha.client.value, mobile: mobile.value })
+      if (closed()) return
+      if (!succeeded(reply)) {
+        showRefusal(reply)
+        return
+      }
+      toast({ title: '验证码已发送', icon: 'none' })
+      used.value = true
+      start()
+    })
+    // The HTTP client hides it with the answer; this covers a send that never got one.
+    hideLoading()
+  }
+
+  return { captcha, mobile, imageCode, smsCode, counting, sending, label, send }
+}
+
+export type CodeButtonFlow = ReturnType<typeof useCodeButton>
