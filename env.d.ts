@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_TAB_ICON_BASE?: string
   readonly VITE_PRODUCTION_URL?: string
   readonly VITE_DEV_TOKEN?: string
+  /** Hosts besides the update service's own that update packages may come from (comma-separated). */
+  readonly VITE_PACKAGE_HOSTS?: string
 }
