@@ -7,7 +7,7 @@ import { setupHttp } from '@/api/hooks'
 import { checkUpdate } from './update'
 import { refreshCartBadge } from '@/composables/cart-checkout-payment/cart-badge'
 import { onLaunch, onAppShow, emitApp } from '@/frame/app-events'
-import { startStack, appVisibility, browserBack, navigateTo, frame } from '@/frame/stack'
+import { startStack, appVisibility, browserBack, openAddress, frame } from '@/frame/stack'
 import { historySync } from '@/frame/history'
 import { exposeControl } from '@/platform/control'
 import { log } from '@/kit/log'
@@ -30,7 +30,7 @@ export function startApp(el: string | Element, address = ''): VueApp {
 
   historySync.connect({
     back: (delta) => browserBack(delta),
-    open: (addr) => void navigateTo({ url: '/' + addr }).catch((e: unknown) => log.warn('link refused', e)),
+    open: openAddress,
   })
   startStack(address)
   const app = createApp(FrameApp)

@@ -1,6 +1,6 @@
 // Mounts the whole app (frame, store, HTTP client) against the in-process
 // stand-in back-end, as a phone would start it.
-import { afterEach } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { App } from 'vue'
 import { createStandin, type Standin } from '../../standin/core/app'
@@ -76,6 +76,13 @@ export async function mountApp(opts: MountOptions = {}): Promise<Mounted> {
 // environment goes away.
 afterEach(async () => {
   if (current) await settle(2)
+})
+
+// The last app of the file goes before the environment does; Vant measures
+// some bars 100 ms after they are drawn, so give those timers their turn.
+afterAll(async () => {
+  current?.unmount()
+  await new Promise((r) => setTimeout(r, 150))
 })
 
 /** Lets pending requests, lazy pages and timers of 0 ms run. */

@@ -1,12 +1,7 @@
 // The buyer's region as the store keeps it, and the region fields that go out
 // with requests. Every writer of vuex_regionOption / vuex_shipping_address*
 // builds its records here so that the shapes stay the same everywhere.
-import { ref } from 'vue'
 import { useStore, type RegionNode, type RegionOption } from '@/store'
-import { api, succeeded, type Reply as ApiReply } from '@/api'
-import { showRefusal } from '@/kit/refusal'
-import { switchTab, navigateBack } from '@/frame'
-import { toast } from '@/platform/ui'
 
 export type { RegionNode, RegionOption }
 
@@ -148,61 +143,4 @@ export function writeCityRegion(option: RegionOption): void {
   store.write('vuex_shipping_address_str', option.regionSplic)
   store.write('vuex_shipping_address', shippingAddressOf(option))
   store.write('vuex_choose_city', 1)
-}
-
-const HOME_TAB = '/pages/index/home'
-
-/**
- * The city page: the region held by the app, the choice of this visit, and
- * "完成", which tells the back-end and stores the choice once it agrees.
- */
-export function useCityChoice() {
-  const store = useStore()
-  const held = store.state.vuex_regionOption
-  /** The "当前城市" text: the region the app holds. */
-  const currentText = ref(hasRegion(held) ? held.regionSplic : '')
-  const picked = ref<RegionNode[]>([])
-  const pickedLabel = ref('')
-  const busy = ref(false)
-
-  function choose(choice: RegionChoice): void {
-    picked.value = choiceNodes(choice)
-    pickedLabel.value = pickedText(picked.value)
-  }
-
-  async function finish(): Promise<void> {
-    if (busy.value) return
-    if (picked.value.length < 3) {
-      if (currentText.value === '') toast({ title: '请选择地址', icon: 'none' })
-      else void switchTab({ url: HOME_TAB }).catch(() => {})
-      return
-    }
-    const option = pickedOption(picked.value)
-    busy.value = true
-    let reply: ApiReply | undefined
-    try {
-      reply = await api.changecity(cityChangeFields(option))
-    } catch (e) {
-      console.warn('changecity did not get through', e, '(composables/region.ts)')
-      busy.value = false
-      return
-    }
-    if (!succeeded(reply)) {
-      // The held region stays what it was; the choice stays in its row.
-      showRefusal(reply, '切换城市失败')
-      busy.value = false
-      return
-    }
-    writeCityRegion(option)
-    currentText.value = option.regionSplic
-    // busy stays set: the page is on its way out.
-    void switchTab({ url: HOME_TAB }).catch(() => { busy.value = false })
-  }
-
-  function back(): void {
-    if (currentText.value === '') toast({ title: '请选择地址', icon: 'none' })
-    else void navigateBack().catch(() => {})
-  }
-
-  return { currentText, pickedLabel, picked, busy, choose, finish, back }
 }
