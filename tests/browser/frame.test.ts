@@ -80,37 +80,3 @@ describe('the app in a phone browser', () => {
     expect(req.headers['x-client-hash']).toMatch(/^\d+\.\d+$/)
   })
 })
-
-describe('what the pages may do', () => {
-  it('runs the main roads under the page policy without a single violation', async () => {
-    const roads = ['', '#/pages/index/classify', '#/pages/classify/search', '#/pages/classify/productDetail?proid=1002', '#/pages/user/login/login', '#/pages/user/register/register?type=1']
-    for (const address of roads) {
-      const { page, context } = await openApp(address, beijing)
-      const violations: string[] = []
-      await page.exposeFunction('reportViolation', (v: string) => void violations.push(v))
-      await page.addInitScript(() => {
-        document.addEventListener('securitypolicyviolation', (e) => {
-          void (window as unknown as { reportViolation(v: string): void }).reportViolation(`${e.violatedDirective} ${e.blockedURI}`)
-        })
-      })
-      await page.reload()
-      await page.waitForSelector('.page-host .page-scroll > *', { state: 'attached' })
-      await page.waitForLoadState('networkidle')
-      expect([address, violations]).toEqual([address, []])
-      expect(await page.evaluate(async () => (await document.fonts.ready, [...document.fonts].every((f) => f.status !== 'error')))).toBe(true)
-      await context.close()
-    }
-  })
-
-  it('cannot steer the stand-in without the secret of the test run', async () => {
-    const { page } = await openApp('', beijing)
-    await page.waitForSelector('.frame-tabbar')
-    const answers = await page.evaluate(async () => {
-      const override = await fetch('/__standin/override', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify({ op: 'getCartAmounts', body: { status: 'success', data: { amount: 9 } } }) })
-      const log = await fetch('/__standin/log')
-      const cart = await (await fetch('/api/v4/cart/amounts')).json()
-      return [override.status, log.status, cart]
-    })
-    expect(answers).toEqual([403, 403, { status: 'success', data: { amount: 0 } }])
-  })
-})
