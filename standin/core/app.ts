@@ -116,7 +116,7 @@ export function createStandin(opts: StandinOptions = {}) {
   const recording = opts.recordRequests ?? true
   let state: State = createState()
   const overrides = new Map<string, Override>()
-  const holds = new Map<string, { gate: Promise<void>; release(): void }>()
+  const holds = new Map<string, { gate: Promise<void>; release(): void; once: boolean }>()
   const requests: LogEntry[] = []
   const routes = buildRoutes()
   const allHandlers: Record<string, Handler> = { ...handlers }
@@ -164,13 +164,14 @@ export function createStandin(opts: StandinOptions = {}) {
       return fn ? fn(state, args) : { status: 'failed', errors: { code: 422, message: 'no such action' } }
     },
     /**
-     * Holds every answer of `op` until `release()`, so that a test decides
-     * when it arrives instead of sleeping (in-process only).
+     * Holds every answer of `op` (with `once`, only the next one) until
+     * `release()`, so that a test decides when it arrives instead of
+     * sleeping (in-process only).
      */
-    hold(op: string): { release(): void } {
+    hold(op: string, o: { once?: boolean } = {}): { release(): void } {
       let release = () => {}
       const gate = new Promise<void>((resolve) => { release = resolve })
-      const held = { gate, release: () => { holds.delete(op); release() } }
+      const held = { gate, once: !!o.once, release: () => { if (holds.get(op) === held) holds.delete(op); release() } }
       holds.set(op, held)
       return { release: held.release }
     },
@@ -225,8 +226,12 @@ export function createStandin(opts: StandinOptions = {}) {
     const fields = isUpload ? {} : await readFields(req, method)
     record({ op, method, path, headers, fields, at: state.clock.now() })
 
-    const held = (names.length ? names : [op]).map((n) => holds.get(n)).find(Boolean)
-    if (held) await Promise.race([held.gate, never(req.signal)])
+    const heldName = (names.length ? names : [op]).find((n) => holds.has(n))
+    const held = heldName === undefined ? undefined : holds.get(heldName)
+    if (held && heldName !== undefined) {
+      if (held.once) holds.delete(heldName)
+      await Promise.race([held.gate, never(req.signal)])
+    }
     const o = takeOverride(names.length ? names : [op])
     if (o?.delayMs) await sleep(o.delayMs, req.signal)
     if (o?.noAnswer) await never(req.signal)
