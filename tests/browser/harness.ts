@@ -60,8 +60,11 @@ export const standin = {
 
 export interface Opened { page: Page; context: BrowserContext }
 
-/** A fresh phone (empty storage) opened at the app's address (e.g. "#/pages/classify/productDetail?proid=1001"). */
-export async function openApp(address = '', opts: { geolocation?: { latitude: number; longitude: number } | null } = {}): Promise<Opened> {
+/**
+ * A fresh phone (empty storage) opened at the app's address (e.g. "#/pages/classify/productDetail?proid=1001"),
+ * on the shared build, or on another server's (`base`).
+ */
+export async function openApp(address = '', opts: { geolocation?: { latitude: number; longitude: number } | null; base?: string } = {}): Promise<Opened> {
   const b = await launch()
   const context = await b.newContext({
     viewport: { width: 375, height: 812 },
@@ -73,6 +76,6 @@ export async function openApp(address = '', opts: { geolocation?: { latitude: nu
     ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
   })
   const page = await context.newPage()
-  await page.goto(baseUrl() + '/' + address)
+  await page.goto((opts.base ?? baseUrl()) + '/' + address)
   return { page, context }
 }
