@@ -213,6 +213,8 @@ describe('address bar', () => {
   })
 
   it('ignores an address outside the table', async () => {
+    // a blank home tab: the real one may open the city page before the check
+    useProbes()
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     await mountApp({ address: 'pages/nowhere/x?y=1' })
     err.mockRestore()
