@@ -121,6 +121,8 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number } | null
   /** What "lifeData" holds before the app starts. */
   lifeData?: Record<string, unknown>
+  /** Another server's address (a build of its own); the shared build's by default. */
+  base?: string
 }
 
 /** A fresh phone (empty storage) opened at the app's address (e.g. "#/pages/classify/productDetail?proid=1001"). */
@@ -142,6 +144,6 @@ export async function openApp(address = '', opts: OpenOptions = {}): Promise<Ope
     }, JSON.stringify(opts.lifeData))
   }
   const page = await context.newPage()
-  await page.goto(baseUrl() + '/' + address)
+  await page.goto((opts.base ?? baseUrl()) + '/' + address)
   return { page, context }
 }

@@ -177,9 +177,9 @@ describe('page stack', () => {
 
   it('shows a page that is not built yet with its title bar and an empty body', async () => {
     const m = await mountApp()
-    await navigateTo({ url: '/pages/payment/fail' })
-    await waitFor(() => m.root.querySelector('[data-route="pages/payment/fail"] [data-not-built]'))
-    expect(m.root.querySelector('[data-route="pages/payment/fail"] .title-text')?.textContent).toBe('支付失败')
+    await navigateTo({ url: '/pages/approve/peakfire' })
+    await waitFor(() => m.root.querySelector('[data-route="pages/approve/peakfire"] [data-not-built]'))
+    expect(m.root.querySelector('[data-route="pages/approve/peakfire"] .title-text')?.textContent).toBe('店铺认证')
   })
 
   it('passes page scroll and reach-bottom to the page', async () => {
@@ -244,6 +244,7 @@ describe('address bar', () => {
   })
 
   it('ignores an address outside the table', async () => {
+    // a blank home tab: the real one may open the city page before the check
     useProbes()
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     await mountApp({ address: 'pages/nowhere/x?y=1' })
