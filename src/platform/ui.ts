@@ -49,7 +49,7 @@ export async function modal(o: ModalOptions): Promise<ModalResult> {
     title: o.title || undefined,
     message: o.content ?? '',
     confirmButtonText: o.confirmText ?? '确定',
-    confirmButtonColor: '#f92028',
+    confirmButtonColor: 'var(--van-primary-color)',
   }
   try {
     if (o.showCancel === false) await showDialog(base)
