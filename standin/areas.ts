@@ -19,13 +19,14 @@ import * as trade from './cart-checkout-payment/trade'
 import * as provider from './cart-checkout-payment/provider'
 import * as orders from './orders-after-sales/orders'
 import * as afterSales from './orders-after-sales/after-sales'
+import * as orderOps from './orders-after-sales/order-ops'
 import * as profile from './member/profile'
 import * as addresses from './member/address'
 import * as security from './member/security'
 
 const areas: { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction> }[] = [
   region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade,
-  provider, orders, afterSales, profile, addresses, security,
+  provider, orders, orderOps, afterSales, profile, addresses, security,
 ]
 
 export const handlers: Record<string, Handler> = Object.assign({}, ...areas.map((a) => a.handlers ?? {}))
