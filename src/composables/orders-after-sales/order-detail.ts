@@ -91,7 +91,6 @@ export function useOrderDetail() {
     cancel,
     delay,
     chat,
-    busy: busy.busy,
     goods: (goodsId: Id) => void open('pages/classify/productDetail', { proid: goodsId }),
     tracker: (address: string) => void open('pages/user/Order/tracker', { src: address, title: '查看物流' }),
     comment: () => void open('pages/Comment/Comment'),

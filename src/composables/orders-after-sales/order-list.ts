@@ -77,10 +77,10 @@ export function useOrderList() {
     }
   }
 
-  /** A tab tap: dropped while the gate is closed (false keeps the tabs where they are). */
+  /** A tab tap: dropped while the gate is closed (false keeps the tabs where they are); the current tab stays as it is. */
   function choose(tab: number): boolean {
     if (!gateOpen) return false
-    void change(tab)
+    if (tab !== state.tab) void change(tab)
     return true
   }
 
