@@ -1,26 +1,10 @@
-import { describe, it, expect, beforeEach, afterAll } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, standin, closeBrowser, baseUrl } from './harness'
+import { openApp, standin, signInToken } from './harness'
 
 beforeEach(() => standin.reset())
-afterAll(() => closeBrowser())
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:visible`).last()
-
-async function signedInToken(): Promise<string> {
-  const r = await fetch(baseUrl() + '/api/v4/user/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'hechuan123' }),
-  })
-  return ((await r.json()) as { data: string }).data
-}
-
-/** What the shop side does, through the stand-in's control surface. */
-async function act(name: string, args: Record<string, unknown>): Promise<{ status: string }> {
-  const r = await fetch(baseUrl() + '/__standin/act/' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(args) })
-  return (await r.json()) as { status: string }
-}
 
 /** Taps a tab once the list has no page on its way (the tabs take no tap meanwhile). */
 async function chooseTab(list: Locator, label: string): Promise<void> {
@@ -30,17 +14,26 @@ async function chooseTab(list: Locator, label: string): Promise<void> {
 }
 
 describe('orders in a phone browser', () => {
-  it('finds a paid order under "待收货" once the shop shipped it, confirms receipt and sees it move', async () => {
-    const token = await signedInToken()
-    const { page, context } = await openApp()
-    await page.evaluate((t) => localStorage.setItem('lifeData', JSON.stringify({ vuex_token: t })), token)
-    await page.goto(baseUrl() + '/#/pages/user/Order/Index?ids=0')
-    await page.reload()
+  it('pays an order from the list, finds it under "待收货" once the shop shipped it, confirms receipt and sees it move', async () => {
+    const token = await signInToken(1)
+    const { page } = await openApp('#/pages/user/Order/Index?ids=1', { lifeData: { vuex_token: token } })
+
+    const waiting = host(page, 'pages/user/Order/Index')
+    await waiting.locator('.order-row[data-order="1"] .act', { hasText: '立即支付' }).tap()
+    const sheet = waiting.locator('.page-pay')
+    await sheet.getByText('支付金额：¥64.80').waitFor()
+    await sheet.locator('.pay-method[data-code="alipay"]').tap()
+    await sheet.locator('.page-pay__go').tap()
+    await page.locator('.simulated-sheet .sim-ok', { hasText: '支付' }).tap()
+    const success = host(page, 'pages/payment/success')
+    await success.getByText('订单已支付成功').waitFor()
+    await success.locator('.pay-result__orders').tap()
 
     const list = host(page, 'pages/user/Order/Index')
-    const row = list.locator('.order-row[data-order="2"]')
+    const row = list.locator('.order-row[data-order="1"]')
     await expect.poll(() => row.locator('.status').innerText()).toBe('待发货')
-    expect((await act('shipOrder', { order_id: 2 })).status).toBe('success')
+    expect(await row.locator('.act').allInnerTexts()).toEqual(['申请售后', '查看订单'])
+    expect((await standin.act('shipOrder', { order_id: 1 })).status).toBe('success')
 
     await chooseTab(list, '待收货')
     await expect.poll(() => list.locator('.van-tab', { hasText: '待收货' }).innerText()).toBe('待收货(4)')
@@ -53,6 +46,5 @@ describe('orders in a phone browser', () => {
     await chooseTab(list, '全部订单')
     await expect.poll(() => row.locator('.status').innerText()).toBe('已完成')
     expect(await row.locator('.act').allInnerTexts()).toEqual(['删除订单', '申请售后', '评价晒单', '查看订单', '再次购买'])
-    await context.close()
   })
 })

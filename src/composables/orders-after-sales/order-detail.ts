@@ -9,6 +9,7 @@ import { open } from '@/frame'
 import { showLoading, toast } from '@/platform/ui'
 import { showRefusal, useBusy, useLatest } from '@/kit'
 import { amountPrice, firstThumb } from './order-rules'
+import { useOrderPay } from './order-pay'
 
 export function useOrderDetail() {
   const state = reactive({
@@ -81,9 +82,13 @@ export function useOrderDetail() {
     })
   }
 
+  const payment = useOrderPay()
+
   return {
     state,
     detail,
+    payment,
+    pay: () => { if (state.detail) payment.pay(state.detail.order_sn) },
     price,
     load,
     setOrder,

@@ -8,6 +8,7 @@ import type { OrderCounts, OrderSummary } from '@/api/records/orders-after-sales
 import { open, switchTo } from '@/frame'
 import { modal, toast } from '@/platform/ui'
 import { log, showRefusal, useBusy, usePaging } from '@/kit'
+import { useOrderPay } from './order-pay'
 
 export const PAGE_SIZE = 10
 
@@ -147,10 +148,14 @@ export function useOrderList() {
     void busy.run(() => againTask(o))
   }
 
+  const payment = useOrderPay()
+
   return {
     state,
     labels,
     orders,
+    payment,
+    pay: (o: OrderSummary) => payment.pay(o.order_sn),
     load,
     choose,
     reload,

@@ -189,18 +189,28 @@ describe('actions', () => {
   })
 
   it('confirm and cancel ignore a second tap while the first is on its way', async () => {
-    const m = await openDetail(3)
-    m.standin.control.override('getReceivedOrder', { delayMs: 100, times: 1 })
-    q('.bar .confirm')!.click()
-    q('.bar .confirm')!.click()
-    await waitFor(() => toasts().includes('订单已确认收货'))
-    expect(log(m, 'getReceivedOrder')).toHaveLength(1)
-    const d = await openDetail(1)
-    d.standin.control.override('getOrderHandler', { delayMs: 100, times: 1 })
-    q('.bar .cancel')!.click()
-    q('.bar .cancel')!.click()
-    await waitFor(() => toasts().includes('订单已取消'))
-    expect(log(d, 'getOrderHandler')).toHaveLength(1)
+    for (const [id, button, op, done] of [[3, '.confirm', 'getReceivedOrder', '订单已确认收货'], [1, '.cancel', 'getOrderHandler', '订单已取消']] as const) {
+      const m = await openDetail(id)
+      const slow = m.standin.control.hold(op, { once: true })
+      q('.bar ' + button)!.click()
+      await settle()
+      q('.bar ' + button)!.click()
+      await settle()
+      slow.release()
+      await waitFor(() => toasts().includes(done))
+      expect(log(m, op)).toHaveLength(1)
+    }
+  })
+
+  it('"立即付款" opens the sheet on the order, and closing it hides it', async () => {
+    const m = await openDetail(1)
+    const sheet = () => q('.page-pay')
+    await after(m, 'getPayList', () => tap(q('.bar .pay')))
+    expect(log(m, 'postPaycheck').map((e) => e.fields)).toEqual([{ order_sn: order(m, 1).order_sn }])
+    await waitFor(() => sheet()?.style.display !== 'none' && sheet()?.querySelector('.pay-method'))
+    expect(sheet()?.querySelector('.page-pay__amount')?.textContent).toBe('支付金额：¥64.80')
+    await tap(sheet()?.querySelector('.van-popup__close-icon'))
+    await waitFor(() => sheet()?.style.display === 'none')
   })
 
   it('"评价晒单" opens the evaluation list', async () => {

@@ -6,6 +6,8 @@ import { navigateBack } from '@/frame'
 import { reachedBottom } from '@/frame/stack'
 import { cartLines } from '../../../standin/cart-checkout-payment/cart'
 import { cancelOrder } from '../../../standin/orders-after-sales/orders'
+import { control } from '@/platform/control'
+import { frame } from '@/frame/stack'
 
 stubHome()
 
@@ -84,10 +86,11 @@ describe('tabs, counts and paging', () => {
 
   it('ignores tab taps while a first page is on its way, and takes them again once it came', async () => {
     const m = await openList()
-    m.standin.control.override('getOrderList', { delayMs: 150, times: 1 })
+    const slow = m.standin.control.hold('getOrderList', { once: true })
     await tap(tabEl(1))
     await tap(tabEl(2))
     expect(activeTab()).toBe(1)
+    slow.release()
     await waitFor(() => rowIds().length === 1)
     await settle()
     expect(sent(m, 'getOrderList').map((f) => f.status)).toEqual([0, 1])
@@ -106,11 +109,11 @@ describe('tabs, counts and paging', () => {
 
   it('drops a next page that comes after another tab was chosen', async () => {
     const m = await openList()
-    m.standin.control.override('getOrderList', { delayMs: 150, times: 1 })
+    const slow = m.standin.control.hold('getOrderList', { once: true })
     reachedBottom(topPage()!)
     await settle()
     await after(m, 'getOrderList', () => tap(tabEl(2)))
-    await new Promise((r) => setTimeout(r, 200))
+    slow.release()
     await settle()
     expect(sent(m, 'getOrderList').map((f) => [f.status, f.page])).toEqual([[0, 1], [0, 2], [2, 1]])
     expect(rowIds()).toEqual([3, 4, 5])
@@ -212,12 +215,15 @@ describe('order actions', () => {
   it('a reload asked while a first page is loading follows once it came', async () => {
     const m = await openList()
     answerDialogs(true)
-    m.standin.control.override('getReceivedOrder', { delayMs: 60, times: 1 })
-    m.standin.control.override('getOrderList', { delayMs: 200, times: 1 })
+    const confirming = m.standin.control.hold('getReceivedOrder', { once: true })
     await tap(button(3, '确认收货'))
+    const loading = m.standin.control.hold('getOrderList', { once: true })
     await tap(tabEl(2))
+    confirming.release()
     await waitFor(() => toasts().includes('已确认收货'))
+    await settle()
     expect(log(m, 'getOrderList')).toHaveLength(2)
+    loading.release()
     await waitFor(() => log(m, 'getOrderList').length === 3)
     await settle()
     expect(sent(m, 'getOrderList').map((f) => f.status)).toEqual([0, 2, 2])
@@ -227,16 +233,54 @@ describe('order actions', () => {
   it('confirm and cancel ignore a second tap while the first is on its way', async () => {
     const m = await openList()
     answerDialogs(true)
-    m.standin.control.override('getReceivedOrder', { delayMs: 100, times: 1 })
-    m.standin.control.override('getOrderHandler', { delayMs: 100, times: 1 })
+    const slow = m.standin.control.hold('getReceivedOrder', { once: true })
     button(3, '确认收货')!.click()
+    await settle()
     button(3, '确认收货')!.click()
     button(1, '取消订单')!.click()
+    await settle()
+    slow.release()
     await waitFor(() => toasts().includes('已确认收货'))
     await settle()
     expect(log(m, 'getReceivedOrder')).toHaveLength(1)
     expect(log(m, 'getOrderHandler')).toHaveLength(0)
     expect(dialogs()).toHaveLength(1)
+  })
+})
+
+describe('paying', () => {
+  const sheet = () => page()?.querySelector<HTMLElement>('.page-pay') ?? null
+  const sheetShown = () => !!sheet() && sheet()!.style.display !== 'none'
+  const methods = () => [...(sheet()?.querySelectorAll<HTMLElement>('.pay-method') ?? [])].map((r) => r.dataset.code)
+
+  it('pays a row through the sheet; the paid order replaces the list with the success page', async () => {
+    const m = await openList()
+    control.setOutcome('payment', { ok: true })
+    await after(m, 'postPaycheck', () => tap(button(1, '立即支付')))
+    expect(sent(m, 'postPaycheck')).toEqual([{ order_sn: order(m, 1).order_sn }])
+    await waitFor(() => sheetShown() && methods().length > 0)
+    expect(sheet()?.querySelector('.page-pay__amount')?.textContent).toBe('支付金额：¥64.80')
+    await tap(sheet()!.querySelector('.pay-method[data-code="alipay"]'))
+    await tap(sheet()!.querySelector('.page-pay__go'))
+    await waitFor(() => topPage()?.route === 'pages/payment/success')
+    expect(order(m, 1).state).toBe('paid')
+    expect(frame.stack.map((p) => p.route)).toEqual(['pages/index/home', 'pages/payment/success'])
+  })
+
+  it('a refused check leaves the sheet closed; a second tap while the check is on its way is dropped', async () => {
+    const m = await openList()
+    const slow = m.standin.control.hold('postPaycheck', { once: true })
+    m.standin.control.override('postPaycheck', { body: { status: 'failed', errors: { code: 422, message: '订单已失效' } }, times: 1 })
+    button(1, '立即支付')!.click()
+    await settle()
+    button(1, '立即支付')!.click()
+    await settle()
+    slow.release()
+    await waitFor(() => toasts().includes('订单已失效'))
+    await settle()
+    expect(log(m, 'postPaycheck')).toHaveLength(1)
+    expect(sheetShown()).toBe(false)
+    expect(topPage()?.route).toBe(LIST)
   })
 })
 
