@@ -20,13 +20,14 @@ import * as provider from './cart-checkout-payment/provider'
 import * as payment from './cart-checkout-payment/payment'
 import * as orders from './orders-after-sales/orders'
 import * as afterSales from './orders-after-sales/after-sales'
+import * as orderOps from './orders-after-sales/order-ops'
 import * as profile from './member/profile'
 import * as addresses from './member/address'
 import * as security from './member/security'
 
 const areas: { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction> }[] = [
   region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade,
-  provider, payment, orders, afterSales, profile, addresses, security,
+  provider, payment, orders, orderOps, afterSales, profile, addresses, security,
 ]
 
 export const handlers: Record<string, Handler> = Object.assign({}, ...areas.map((a) => a.handlers ?? {}))

@@ -1,15 +1,21 @@
 // Operations of orders, after-sales and evaluations.
 import { op } from './define'
+import type { Id } from '../read'
+import {
+  readBuyAgain, readDone, readOrderDetail, readOrderList, type BuyAgain, type OrderDetail, type OrderList,
+} from '../records/orders-after-sales'
+
+interface OrderId { order_id: Id }
 
 export const ordersAfterSalesOps = {
-  getbuyAgain: op('GET', '/trade/buyagain'),
-  getOrderList: op('POST', '/order/list'),
-  getOrderDetail: op('POST', '/order/detail'),
-  getOrderHandler: op('POST', '/order/cancel'),
-  getReceivedOrder: op('POST', '/order/confirm'),
-  getDelayOrder: op('POST', '/order/delay'),
-  getDeleteOrder: op('POST', '/order/delete'),
-  getRestoreOrder: op('POST', '/order/restore'),
+  getbuyAgain: op<{ id: Id }, BuyAgain>('GET', '/trade/buyagain', readBuyAgain),
+  getOrderList: op<{ page: number; size: number; status: number; type: 'type' }, OrderList>('POST', '/order/list', readOrderList),
+  getOrderDetail: op<OrderId, OrderDetail>('POST', '/order/detail', readOrderDetail),
+  getOrderHandler: op<OrderId, boolean>('POST', '/order/cancel', readDone),
+  getReceivedOrder: op<OrderId, boolean>('POST', '/order/confirm', readDone),
+  getDelayOrder: op<OrderId, boolean>('POST', '/order/delay', readDone),
+  getDeleteOrder: op<OrderId, boolean>('POST', '/order/delete', readDone),
+  getRestoreOrder: op<OrderId, boolean>('POST', '/order/restore', readDone),
   getChangeGoods: op('POST', '/order/change_goods'),
   getRefoundList: op('GET', '/refound'),
   getOrderRefound: op('GET', '/refound/returngoods'),
