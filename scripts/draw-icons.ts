@@ -5,7 +5,7 @@
 // Run once after changing a drawing: npx tsx scripts/draw-icons.ts
 import { chromium } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
-import { chromiumPath } from '../tests/browser/harness'
+import { chromiumPath } from '../tests/browser/chromium'
 
 const GREY = '#232326'
 const RED = '#f92028'
@@ -19,6 +19,7 @@ const shapes: Record<string, (c: string) => string> = {
   save: (c) => `<circle cx="48" cy="48" r="44" fill="#f5a623"/><path d="M48 24 V58 M34 46 L48 60 L62 46" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><path d="M28 70 H68" stroke="${c}" stroke-width="7" stroke-linecap="round"/>`,
   link: (c) => `<circle cx="48" cy="48" r="44" fill="#07c160"/><path d="M42 56 L56 42 M38 46 L32 52 A9 9 0 0 0 45 65 L51 59 M58 50 L64 44 A9 9 0 0 0 51 31 L45 37" fill="none" stroke="${c}" stroke-width="6" stroke-linecap="round"/>`,
   logo: (c) => `<rect x="4" y="4" width="88" height="88" rx="20" fill="#f92028"/><path d="M26 64 C34 40 48 30 70 28 C66 50 54 62 30 66 Z" fill="${c}"/><path d="M30 66 L54 44" stroke="#f92028" stroke-width="4" stroke-linecap="round"/>`,
+  gift: (c) => `<path d="M4 4 H92 L4 92 Z" fill="${c}"/><text x="0" y="0" font-family="WenQuanYi Micro Hei, sans-serif" font-size="19" font-weight="bold" fill="#fff" text-anchor="middle" transform="translate(33 38) rotate(-45)">赠品</text>`,
   search: (c) => `<circle cx="42" cy="42" r="24" fill="none" stroke="${c}" stroke-width="7"/><path d="M60 60 L82 82" stroke="${c}" stroke-width="8" stroke-linecap="round"/>`,
 }
 
@@ -41,6 +42,8 @@ const files: [string, string, string, 'jpeg' | 'png'][] = [
   ['share/save_img.png', 'save', '#ffffff', 'png'],
   ['share/share_link.png', 'link', '#ffffff', 'png'],
   ['logo.png', 'logo', '#ffffff', 'png'],
+  // the mark over a gift line's picture in the orders
+  ['gift-icon.png', 'gift', RED, 'png'],
 ]
 
 // The payment sheet's method icons (28 px, drawn at twice that) and the result pages' pictures.
