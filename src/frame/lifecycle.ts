@@ -50,8 +50,7 @@ export function usePage() {
 }
 
 /** Makes methods of this page callable by the pages above it (through the page stack). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function exposePage(methods: Record<string, (...args: any[]) => unknown>): void {
+export function exposePage(methods: Record<string, (...args: never[]) => unknown>): void {
   const rec = current()
   if (rec) Object.assign(rec.methods, methods)
 }
