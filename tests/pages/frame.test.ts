@@ -214,7 +214,8 @@ describe('address bar', () => {
 
   it('ignores an address outside the table', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
-    await mountApp({ address: 'pages/nowhere/x?y=1' })
+    // a held region keeps the home tab from locating, which would open the city page on top
+    await mountApp({ address: 'pages/nowhere/x?y=1', lifeData: { vuex_regionOption: { province: { id: 2, name: '北京' }, city: { id: 3, name: '北京市' }, district: { id: 4, name: '东城区' }, regionSplic: '北京 北京市 东城区 ' } } })
     err.mockRestore()
     expect(routeStack()).toEqual(['pages/index/home'])
   })
