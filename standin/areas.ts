@@ -22,10 +22,11 @@ import * as afterSales from './orders-after-sales/after-sales'
 import * as profile from './member/profile'
 import * as addresses from './member/address'
 import * as security from './member/security'
+import * as invoice from './member/invoice'
 
 const areas: { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction> }[] = [
   region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade,
-  provider, orders, afterSales, profile, addresses, security,
+  provider, orders, afterSales, profile, addresses, security, invoice,
 ]
 
 export const handlers: Record<string, Handler> = Object.assign({}, ...areas.map((a) => a.handlers ?? {}))
