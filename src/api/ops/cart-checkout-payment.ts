@@ -1,16 +1,19 @@
 // Operations of the cart, checkout, payment and the credit-term account.
 import { op } from './define'
-import type { Id } from '../read'
+import type { Id, Raw } from '../read'
 import {
-  readCartAdd, readCartAmount, readCartCheck, readCartClear, readCartDelete, readCartGroups, readOrderInfo, type CartAddRequest,
+  readCartAdd, readCartAmount, readCartCheck, readCartClear, readCartDelete, readCartGroups, readDone, readIdCheck, readOrderInfo, readOrderTotals,
+  type CartAddRequest, type DoneAnswer, type IdCheckAnswer, type OrderInfo, type OrderSubmit, type OrderTotals,
 } from '../records/cart-checkout-payment'
 
 /** The `position` text and the warehouse fields the cart's reads send. */
 interface CartPlace { warehouse_id?: 0; area_id?: 0; position: string }
 interface CartChecked { rec_id: Id[]; sel_flag: 'cart_sel_flag'; position: string }
+/** A field without a value is left out: the cart's checkout sends nothing, buy now only `rec_type`. */
+interface OrderInfoAsk { rec_type?: Id; rec_id?: Id; store_id?: Id; store_type?: 1 }
 
 export const cartCheckoutPaymentOps = {
-  chkid: op('POST', '/user/chkid'),
+  chkid: op<{ id_number: string; id_name: string }, IdCheckAnswer>('POST', '/user/chkid', readIdCheck),
   getCartAmounts: op('GET', '/cart/amounts', readCartAmount),
   goodslist: op<CartPlace, ReturnType<typeof readCartGroups>>('POST', '/cart/goodslist', readCartGroups),
   checkedCart: op<CartChecked, ReturnType<typeof readCartCheck>>('POST', '/cart/checked', readCartCheck),
@@ -19,11 +22,11 @@ export const cartCheckoutPaymentOps = {
   clearcart: op<{ rec_id: Id[] }, ReturnType<typeof readCartClear>>('POST', '/cart/clearcart', readCartClear),
   postCartAdd: op<CartAddRequest, ReturnType<typeof readCartAdd>>('POST', '/cart/add', readCartAdd),
   coudan: op('POST', '/activity/goods'),
-  orderInfo: op('POST', '/trade/orderinfo', readOrderInfo),
-  changecou: op('POST', '/trade/changecou'),
-  changebon: op('POST', '/trade/changebon'),
-  changeint: op('POST', '/trade/changeint'),
-  done: op('POST', '/trade/done'),
+  orderInfo: op<OrderInfoAsk, OrderInfo>('POST', '/trade/orderinfo', readOrderInfo),
+  changecou: op<{ uc_id: Id; total: Raw }, OrderTotals>('POST', '/trade/changecou', readOrderTotals),
+  changebon: op<{ bonus_id: Id; total: Raw }, OrderTotals>('POST', '/trade/changebon', readOrderTotals),
+  changeint: op<{ total: Raw; integral_type: 0 | 1; cart_value: Id[]; flow_type: Id }, OrderTotals>('POST', '/trade/changeint', readOrderTotals),
+  done: op<OrderSubmit, DoneAnswer>('POST', '/trade/done', readDone),
   postPaycheck: op('POST', '/trade/paycheck'),
   paycheckzhangqi: op('POST', '/trade/paycheckzhangqi'),
   getPayList: op('GET', '/payment/list'),
