@@ -14,4 +14,12 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCTION_URL?: string
   readonly VITE_DEV_TOKEN?: string
   readonly VITE_SHOP_WEB_BASE?: string
+  /** Hosts besides the update service's own that update packages may come from (comma-separated). */
+  readonly VITE_PACKAGE_HOSTS?: string
+}
+
+declare module 'virtual:op-areas' {
+  /** Operation name → the area whose operation table holds it. */
+  const areas: Record<string, string>
+  export default areas
 }

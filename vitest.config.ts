@@ -26,7 +26,8 @@ export default mergeConfig(
             globalSetup: ['tests/browser/global-setup.ts'],
             testTimeout: 60000,
             hookTimeout: 60000,
-            fileParallelism: false,
+            // Each file starts its own stand-in and browser, so files run side by side.
+            fileParallelism: true,
           },
         },
       ],

@@ -4,7 +4,7 @@
 import { chromium } from 'playwright-core'
 import type { AddressInfo } from 'node:net'
 import { startServer } from '../standin/server'
-import { chromiumPath } from '../tests/browser/harness'
+import { chromiumPath } from '../tests/browser/chromium'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 

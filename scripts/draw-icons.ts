@@ -1,5 +1,6 @@
 // Draws the app's own pictures under public/static/imgs/ (tab-bar icons, the
-// floating menu's icons, the share sheet's icons, the logo, the missing-picture mark) and the fallback avatar
+// floating menu's icons, the share sheet's icons, the logo, the missing-picture mark,
+// the payment methods' icons and the payment results' pictures) and the fallback avatar
 // under public/storage/images/ by rendering SVG in chromium.
 // Run once after changing a drawing: npx tsx scripts/draw-icons.ts
 import { chromium } from 'playwright-core'
@@ -42,6 +43,21 @@ const files: [string, string, string, 'jpeg' | 'png'][] = [
   ['logo.png', 'logo', '#ffffff', 'png'],
 ]
 
+// The payment sheet's method icons (28 px, drawn at twice that) and the result pages' pictures.
+const payIcon = (bg: string, glyph: string) =>
+  `<rect x="2" y="2" width="52" height="52" rx="13" fill="${bg}"/><text x="28" y="38" font-family="WenQuanYi Micro Hei, sans-serif" font-size="28" font-weight="bold" fill="#fff" text-anchor="middle">${glyph}</text>`
+const payResult = (colour: string, light: string, mark: string) =>
+  `<circle cx="160" cy="160" r="150" fill="${light}"/><circle cx="160" cy="160" r="112" fill="${colour}"/>` +
+  `<circle cx="58" cy="70" r="9" fill="${colour}" opacity=".35"/><circle cx="270" cy="96" r="6" fill="${colour}" opacity=".35"/><circle cx="250" cy="262" r="10" fill="${colour}" opacity=".25"/>` +
+  `<path d="${mark}" fill="none" stroke="#fff" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>`
+const payPictures: [string, number, string][] = [
+  ['icon_pay_zhifubao.png', 56, payIcon('#1677ff', '支')],
+  ['icon_pay_weixin.png', 56, payIcon('#1aad19', '微')],
+  ['icon_pay_tonglian.png', 56, payIcon('#ff8a00', '账')],
+  ['img_recharge_success.png', 320, payResult('#07c160', '#e6f8ee', 'M108 164 l36 36 l70 -78')],
+  ['img_rechargefail.png', 320, payResult('#ee0a24', '#fde7ea', 'M118 118 l84 84 M202 118 l-84 84')],
+]
+
 async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
   const page = await browser.newPage({ viewport: { width: 96, height: 96 } })
@@ -60,6 +76,12 @@ async function main() {
   await page.setViewportSize({ width: 160, height: 160 })
   await page.setContent(`<html><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><rect width="160" height="160" fill="#e8e8ec"/><circle cx="80" cy="62" r="30" fill="#c4c4ca"/><path d="M24 160 C24 112 52 100 80 100 C108 100 136 112 136 160 Z" fill="#c4c4ca"/></svg></body></html>`)
   await page.screenshot({ path: 'public/storage/images/errorImg.png', type: 'png' })
+  mkdirSync('public/static/imgs/pay', { recursive: true })
+  for (const [name, size, drawing] of payPictures) {
+    await page.setViewportSize({ width: size, height: size })
+    await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${drawing}</svg></body></html>`)
+    await page.screenshot({ path: 'public/static/imgs/pay/' + name, type: 'png', omitBackground: true })
+  }
   await browser.close()
 }
 

@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_JS = 120 * 1024
-const BUDGET_CSS = 50 * 1024
+const BUDGET_JS = 75 * 1024
+const BUDGET_CSS = 42 * 1024
 
 interface Chunk { file: string; css?: string[]; imports?: string[]; isEntry?: boolean; src?: string }
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, Chunk>

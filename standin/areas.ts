@@ -17,6 +17,7 @@ import * as collect from './member/collect'
 import * as history from './member/history'
 import * as trade from './cart-checkout-payment/trade'
 import * as provider from './cart-checkout-payment/provider'
+import * as payment from './cart-checkout-payment/payment'
 import * as orders from './orders-after-sales/orders'
 import * as afterSales from './orders-after-sales/after-sales'
 import * as profile from './member/profile'
@@ -26,7 +27,7 @@ import * as invoice from './member/invoice'
 
 const areas: { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction> }[] = [
   region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade,
-  provider, orders, afterSales, profile, addresses, security, invoice,
+  provider, payment, orders, afterSales, profile, addresses, security, invoice,
 ]
 
 export const handlers: Record<string, Handler> = Object.assign({}, ...areas.map((a) => a.handlers ?? {}))

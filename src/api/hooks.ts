@@ -4,7 +4,7 @@
 import { http } from './http'
 import { isRecord, record, sameId, text } from './read'
 import { settings } from '@/config/settings'
-import { useStore } from '@/store'
+import { useStore, isHeaderText } from '@/store'
 import { toast } from '@/platform/ui'
 import { redirectTo, switchTab } from '@/frame/stack'
 import { log } from '@/kit/log'
@@ -14,7 +14,7 @@ export const LOGIN_PAGE = '/pages/user/login/login'
 /** The client hash: made once per installation from the clock and a random fraction. */
 export function clientHash(): string {
   const store = useStore()
-  if (store.state.vuex_client_hash !== '') return store.state.vuex_client_hash
+  if (isHeaderText(store.state.vuex_client_hash)) return store.state.vuex_client_hash
   const hash = String(Date.now() + Math.random())
   store.write('vuex_client_hash', hash)
   return hash
@@ -87,7 +87,9 @@ export function setupHttp(): void {
     const header = { ...(options.header ?? {}) }
     for (const k of Object.keys(header)) if (/^(x-client-hash|token)$/i.test(k)) delete header[k]
     header['x-client-hash'] = clientHash()
-    header['Token'] = useStore().state.vuex_token
+    // A token that could not travel as a header is no sign-in: send none rather than fail the request.
+    const token = useStore().state.vuex_token
+    header['Token'] = isHeaderText(token) ? token : ''
     return { ...options, header }
   }
   http.interceptor.response = responseHook

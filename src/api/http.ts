@@ -61,7 +61,7 @@ export function createHttp() {
     const method = opts.method ?? config.method
     const url = joinUrl(config.baseUrl, opts.url ?? '')
     const header = { ...config.header, ...(opts.header ?? {}) }
-    if (!sameOrigin(url, config.baseUrl)) {
+    if (!onBackEnd(url, config.baseUrl)) {
       // The sign-in token and client hash are for our own back-end only.
       for (const k of Object.keys(header)) if (/^(token|x-client-hash)$/i.test(k)) delete header[k]
     }
@@ -103,11 +103,21 @@ export function createHttp() {
   }
 }
 
-function sameOrigin(url: string, base: string): boolean {
+function appOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://localhost'
+}
+
+/**
+ * Whether an address lies on the back-end's own origin. A relative or empty
+ * base is the app's own origin; whatever cannot be read counts as another host.
+ */
+export function onBackEnd(url: string, base: string): boolean {
   try {
-    return new URL(url).origin === new URL(base).origin
+    const own = new URL(base || '/', appOrigin())
+    const target = new URL(url, own)
+    return /^https?:$/.test(target.protocol) && target.origin === own.origin
   } catch {
-    return true
+    return false
   }
 }
 

@@ -1,7 +1,11 @@
 // `api.<name>(fields)`: every back-end operation by its name, through the one
-// HTTP client, its answer read by the operation's own reader.
+// HTTP client, its answer read by the operation's own reader. An area's rows
+// (and readers) are loaded on the first call of one of its operations, so the
+// first screen carries only the areas it calls.
+import areaOf from 'virtual:op-areas'
 import { http } from './http'
-import { operations, API_PREFIX, fillPath, type Op, type OpName, type Operations, type Fields } from './ops'
+import { API_PREFIX, fillPath, type Op, type Fields } from './ops/define'
+import type { OpName, Operations } from './ops'
 import { readReply, type Reply } from './reply'
 
 // An operation whose fields type has required members must be given them.
@@ -13,20 +17,66 @@ type Caller<O> = O extends Op<infer F, infer D>
 
 export type Api = { [K in OpName]: Caller<Operations[K]> }
 
-function call(o: Op<object, unknown>, fields: Fields): Promise<Reply<unknown>> {
+type Table = Record<string, Op<object, unknown>>
+
+const tables = import.meta.glob<Record<string, unknown>>(['./ops/*.ts', '!./ops/index.ts', '!./ops/define.ts', '!./ops/areas.ts'])
+
+function isOp(v: unknown): v is Op<object, unknown> {
+  return typeof v === 'object' && v !== null && 'method' in v && 'path' in v && 'read' in v
+}
+
+// Rows of the areas loaded so far, by operation name.
+const rows = new Map<string, Op<object, unknown>>()
+
+function keep(mod: Record<string, unknown>): void {
+  for (const table of Object.values(mod)) {
+    if (typeof table !== 'object' || table === null) continue
+    for (const [name, o] of Object.entries(table as Table)) if (isOp(o)) rows.set(name, o)
+  }
+}
+
+async function row(name: string): Promise<Op<object, unknown>> {
+  const load = tables['./ops/' + areaOf[name] + '.ts']
+  if (load) keep(await load())
+  const o = rows.get(name)
+  if (!o) throw new Error(`no operation ${name}`)
+  return o
+}
+
+function send(o: Op<object, unknown>, fields: Fields): Promise<Reply<unknown>> {
   const { path, rest } = fillPath(o, fields)
   return http
     .request({ url: API_PREFIX + path, method: o.method, data: rest })
     .then((body) => readReply(o.bare ? { data: body } : body, o.read))
 }
 
-export const api = Object.fromEntries(
-  (Object.keys(operations) as OpName[]).map((name) => {
-    const o = operations[name] as Op<object, unknown>
-    return [name, (fields?: Fields) => call(o, fields ?? {})]
-  }),
-) as unknown as Api
+// Once its area is loaded, an operation's request starts at the call itself.
+function call(name: string, fields: Fields): Promise<Reply<unknown>> {
+  const o = rows.get(name)
+  return o ? send(o, fields) : row(name).then((r) => send(r, fields))
+}
+
+/** Loads every area's rows ahead of their first call (tests, where the first call must not wait for a module). */
+export async function preloadOperations(): Promise<void> {
+  for (const mod of await Promise.all(Object.values(tables).map((load) => load()))) keep(mod)
+}
+
+const callers = new Map<string, (fields?: Fields) => Promise<Reply<unknown>>>()
+
+export const api = new Proxy({} as Api, {
+  get(_, name) {
+    if (typeof name !== 'string' || !(name in areaOf)) return undefined
+    let fn = callers.get(name)
+    if (!fn) {
+      fn = (fields?: Fields) => call(name, fields ?? {})
+      callers.set(name, fn)
+    }
+    return fn
+  },
+  has: (_, name) => typeof name === 'string' && name in areaOf,
+})
 
 export { http } from './http'
-export { operations, API_PREFIX, type OpName } from './ops'
+export { API_PREFIX } from './ops/define'
+export type { OpName } from './ops'
 export { succeeded, readReply, type Reply, type ApiError } from './reply'

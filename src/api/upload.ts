@@ -1,7 +1,7 @@
 // The picture upload endpoint and how stored pictures are shown.
 import { uploadFile } from '@/platform/upload'
 import { materialApi, settings } from '@/config/settings'
-import { useStore } from '@/store'
+import { useStore, isHeaderText } from '@/store'
 import { isRecord, text } from './read'
 import { failedReply, readReply, type Reply } from './reply'
 
@@ -34,7 +34,7 @@ export async function uploadPicture(req: PictureUpload): Promise<UploadResult> {
     file: req.file,
     fileName: req.fileName,
     name: 'file',
-    header: token ? { token } : {},
+    header: isHeaderText(token) ? { token } : {},
     formData: req.type ? { type: req.type } : {},
   })
   if (answer.statusCode !== 200) return failedReply(readUploadedPicture, '上传失败')

@@ -4,10 +4,9 @@ import { createApp, type App as VueApp } from 'vue'
 import FrameApp from '@/frame/App.vue'
 import { useStore } from '@/store'
 import { setupHttp } from '@/api/hooks'
-import { checkUpdate } from './update'
 import { refreshCartBadge } from '@/composables/cart-checkout-payment/cart-badge'
 import { onLaunch, onAppShow, emitApp } from '@/frame/app-events'
-import { startStack, appVisibility, browserBack, navigateTo, frame } from '@/frame/stack'
+import { startStack, appVisibility, browserBack, openAddress, frame } from '@/frame/stack'
 import { historySync } from '@/frame/history'
 import { exposeControl } from '@/platform/control'
 import { log } from '@/kit/log'
@@ -25,12 +24,13 @@ export function startApp(el: string | Element, address = ''): VueApp {
   useStore()
   setupHttp()
   exposeControl()
-  onLaunch(() => void checkUpdate().catch((e: unknown) => log.warn('update check failed', e)))
+  // The update check is not part of the first screen: it loads after launch.
+  onLaunch(() => void import('./update').then((m) => m.checkUpdate()).catch((e: unknown) => log.warn('update check failed', e)))
   onAppShow(() => void refreshCartBadge())
 
   historySync.connect({
     back: (delta) => browserBack(delta),
-    open: (addr) => void navigateTo({ url: '/' + addr }).catch((e: unknown) => log.warn('link refused', e)),
+    open: openAddress,
   })
   startStack(address)
   const app = createApp(FrameApp)

@@ -5,21 +5,28 @@ import { storage } from '@/platform/storage'
 import { modal, toast, hideLoading } from '@/platform/ui'
 import { downloadFile, createDownload, installPackage, openURL, clearDownloads, toLocalPath, showWaiting } from '@/platform/package'
 import { settings } from '@/config/settings'
+import { isRecord, isZero, num, record, text } from '@/api/read'
+import { log } from '@/kit/log'
 
 export const UPDATE_TIME = 'UpdateTime'
 
-interface Verdict { status?: unknown; version?: unknown; note?: unknown; url?: unknown }
-
-/** Packages come only over https or from the update service itself. */
+/**
+ * Packages come only from the update service's own origin, or over https from
+ * a host the build names; nothing else is downloaded, let alone installed.
+ */
 export function trustedPackage(url: unknown): url is string {
   if (typeof url !== 'string' || url === '') return false
   try {
-    const u = new URL(url, settings.updateUrl)
-    return u.protocol === 'https:' || u.origin === new URL(settings.updateUrl).origin
+    const service = new URL(settings.updateUrl)
+    const u = new URL(url, service)
+    if (u.origin === service.origin) return true
+    return u.protocol === 'https:' && settings.packageHosts.includes(u.host.toLowerCase())
   } catch {
     return false
   }
 }
+
+const REFUSED = '更新失败-02'
 
 /** The same local time one calendar day later. */
 export function oneDayLater(now: Date): number {
@@ -43,30 +50,31 @@ export async function checkUpdate(): Promise<void> {
     data: { appid: app.name, version: app.version, system: platform === 'ios' ? 2 : 1 },
   })
   if (res.statusCode !== 200) return
-  const body = res.data as { code?: unknown; data?: Verdict } | null
-  if (!body || typeof body !== 'object' || !(body.code === 0 || body.code === '0')) return
+  const body = record(res.data)
+  if (!isZero(body.code) || !isRecord(body.data)) return
   const data = body.data
-  if (!data || typeof data !== 'object') return
-  const status = Number(data.status)
-  const version = String(data.version ?? '')
-  const note = String(data.note ?? '')
-  if (status === 1) await silentUpdate(data.url)
-  else if (status === 2) await optionalUpdate(version, note, data.url)
-  else if (status === 3) await forcedUpdate(version, note, data.url)
+  const status = num(data.status, 0)
+  const version = text(data.version)
+  const note = text(data.note)
+  const url = text(data.url)
+  if (status === 1) await silentUpdate(url)
+  else if (status === 2) await optionalUpdate(version, note, url)
+  else if (status === 3) await forcedUpdate(version, note, url)
 }
 
-async function silentUpdate(url: unknown): Promise<void> {
+async function silentUpdate(url: string): Promise<void> {
   if (!trustedPackage(url)) return refusePackage(url)
   try {
     const res = await downloadFile(url)
     hideLoading()
     if (res.statusCode === 200) await installPackage(res.tempFilePath, { force: true })
-  } catch {
-    // a failed silent update shows nothing
+  } catch (e) {
+    // A failed silent update shows nothing.
+    log.warn('silent update failed', e)
   }
 }
 
-async function optionalUpdate(version: string, note: string, url: unknown): Promise<void> {
+async function optionalUpdate(version: string, note: string, url: string): Promise<void> {
   const until = Number(storage.get(UPDATE_TIME) ?? 0) || 0
   const now = new Date()
   const tomorrow = oneDayLater(now)
@@ -76,26 +84,27 @@ async function optionalUpdate(version: string, note: string, url: unknown): Prom
   else storage.set(UPDATE_TIME, String(tomorrow))
 }
 
-async function forcedUpdate(version: string, note: string, url: unknown): Promise<void> {
+async function forcedUpdate(version: string, note: string, url: string): Promise<void> {
   await modal({ title: '版本更新' + version, content: note, showCancel: false })
   await downloadPath(url)
 }
 
-function refusePackage(url: unknown): void {
-  console.warn('update: package address refused', url, '(app/update.ts)')
+function refusePackage(url: string): void {
+  log.warn('update: package address refused', url)
+  toast({ title: REFUSED, icon: 'none', duration: 1500 })
 }
 
-async function downloadPath(url: unknown): Promise<void> {
+async function downloadPath(url: string): Promise<void> {
   if (getSystemInfo().platform.toLowerCase() === 'ios') {
-    if (typeof url === 'string' && /^https?:/i.test(url)) openURL(url)
+    // The store's page, opened in the system: nothing is downloaded here.
+    if (/^https?:\/\//i.test(url)) openURL(url)
+    else log.warn('update: store address refused', url)
     return
   }
-  if (!trustedPackage(url)) {
-    refusePackage(url)
-    toast({ title: '更新失败-03', icon: 'none', duration: 1500 })
-    return
-  }
+  if (!trustedPackage(url)) return refusePackage(url)
   let waiting: ReturnType<typeof showWaiting> | null = null
+  // Set when the download could not be shown: it is stopped and comes to nothing.
+  let abandoned = false
   try {
     const task = createDownload(url)
     task.onState((state, downloaded, total) => {
@@ -104,21 +113,26 @@ async function downloadPath(url: unknown): Promise<void> {
       else if (state === 4) waiting?.close()
     })
     task.onComplete(async ({ status, filename }) => {
+      if (abandoned) return
       toast({ title: '下载完成', icon: 'none', duration: 1000 })
       if (status === 200) {
         try {
           await installPackage(toLocalPath(filename))
-        } catch {
+        } catch (e) {
+          log.warn('install failed', e)
           toast({ title: '安装失败-01', icon: 'none', duration: 1500 })
         }
       } else {
         clearDownloads()
-        toast({ title: '更新失败-02', icon: 'none', duration: 1500 })
+        toast({ title: REFUSED, icon: 'none', duration: 1500 })
       }
     })
     task.start()
     waiting = showWaiting('正在下载')
-  } catch {
+  } catch (e) {
+    log.warn('download could not start', e)
+    abandoned = true
+    clearDownloads()
     waiting?.close()
     toast({ title: '更新失败-03', icon: 'none', duration: 1500 })
   }

@@ -27,6 +27,8 @@ export const settings = {
   get updateUrl(): string {
     return pick(env.VITE_UPDATE_URL, origin())
   },
+  /** Hosts (besides the update service's own origin) that update packages may come from, over https. */
+  packageHosts: (env.VITE_PACKAGE_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
   /** The mobile web shop that shared goods links open. */
   mobileWebBase: pick(env.VITE_MOBILE_WEB_BASE, 'https://m.hechuan.example'),
   referrerId: pick(env.VITE_REFERRER_ID, '1'),
@@ -49,6 +51,17 @@ export const settings = {
   socketTimeout: 60000,
   loadingText: '请求中...',
   loadingDelay: 500,
+}
+
+/**
+ * Fixed delays of the screens (a sheet sliding in or out, moving on after a
+ * message). Tests set the scale to 0 so that nothing waits on the clock.
+ */
+export const delays = { scale: 1 }
+
+/** A fixed delay of `ms`, as the screens take it. */
+export function uiDelay(ms: number): number {
+  return ms * delays.scale
 }
 
 /** The picture upload endpoint. */

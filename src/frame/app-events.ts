@@ -1,5 +1,7 @@
 // The application's own events: launch once, show at every return to the
 // foreground (the first time right after launch), hide when it goes away.
+import { log } from '@/kit/log'
+
 type Fn = () => void
 
 const handlers = { launch: [] as Fn[], show: [] as Fn[], hide: [] as Fn[] }
@@ -13,7 +15,7 @@ export function emitApp(name: keyof typeof handlers): void {
     try {
       fn()
     } catch (e) {
-      console.error(`app ${name} failed`, e, '(frame/app-events.ts)')
+      log.error(`app ${name} failed`, e)
     }
   }
 }

@@ -1,10 +1,13 @@
 // Keeps the address bar in step with the page stack: one history entry per open
 // page, the top page's route and query after "#/". The browser's back button is
-// a go-back; a link to "#/route?query" opens that page.
+// a go-back; a link to "#/route?query" opens that page in the entry the
+// browser made for the link.
+import { log } from '@/kit/log'
 
 interface Handlers {
   back(delta: number): void
-  open(address: string): void
+  /** Opens the page of an address; false when it names none. */
+  open(address: string): boolean
 }
 
 let handlers: Handlers | null = null
@@ -13,6 +16,8 @@ let expecting = 0
 let waiter: (() => void) | null = null
 let chain: Promise<void> = Promise.resolve()
 let listening = false
+// Set while a link's page opens: its push takes over the link's own entry.
+let linkEntry = false
 
 function available(): boolean {
   return typeof window !== 'undefined' && typeof history !== 'undefined' && typeof history.pushState === 'function'
@@ -23,7 +28,7 @@ function hash(address: string): string {
 }
 
 function enqueue(op: () => void | Promise<void>): void {
-  chain = chain.then(op).catch((e) => console.warn('history:', e, '(frame/history.ts)'))
+  chain = chain.then(op).catch((e: unknown) => log.warn('history:', e))
 }
 
 /** Goes back n entries and waits for the browser to get there. */
@@ -54,10 +59,25 @@ function onPopState(e: PopStateEvent): void {
   const state = e.state as { appDepth?: number } | null
   const target = typeof state?.appDepth === 'number' ? state.appDepth : null
   if (target === null) {
-    // A link changed the address: open the page it names on top.
+    // A link changed the address: the browser's new entry belongs to the page it names.
     const address = location.hash.replace(/^#\/?/, '')
+    const below = depth
+    depth = below + 1
     history.replaceState({ appDepth: depth }, '', location.href)
-    if (address) handlers?.open(address)
+    linkEntry = true
+    let opened = false
+    try {
+      opened = !!address && !!handlers?.open(address)
+    } finally {
+      linkEntry = false
+    }
+    if (!opened) {
+      // Nothing opened: step back off the link's entry, to the page on screen.
+      enqueue(async () => {
+        await goBack(1)
+        depth = below
+      })
+    }
     return
   }
   if (target < depth) {
@@ -88,10 +108,13 @@ export const historySync = {
     if (available()) history.replaceState({ appDepth: 0 }, '', hash(address))
   },
   push(address: string, newDepth: number): void {
+    const adopt = linkEntry
+    linkEntry = false
     enqueue(() => {
       if (!available()) return
       depth = newDepth
-      history.pushState({ appDepth: newDepth }, '', hash(address))
+      if (adopt) history.replaceState({ appDepth: newDepth }, '', hash(address))
+      else history.pushState({ appDepth: newDepth }, '', hash(address))
     })
   },
   replace(address: string, newDepth: number): void {

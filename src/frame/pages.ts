@@ -2,6 +2,7 @@
 // is not built yet gets the empty placeholder page.
 import type { Component } from 'vue'
 import { routes } from './routes'
+import { log } from '@/kit/log'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -20,8 +21,18 @@ const notBuilt: Loader = () => import('./NotBuilt.vue')
 
 const replaced = new Map<string, Loader>()
 
+const loading = new Set<Promise<unknown>>()
+
+function tracked(p: Promise<{ default: Component }>): Promise<{ default: Component }> {
+  loading.add(p)
+  const done = () => void loading.delete(p)
+  p.then(done, done)
+  return p
+}
+
 export function pageLoader(route: string): Loader {
-  return replaced.get(route) ?? loaders.get(route) ?? notBuilt
+  const load = replaced.get(route) ?? loaders.get(route) ?? notBuilt
+  return () => tracked(load())
 }
 
 /** Puts another component at a route (tests drive the frame with pages of their own). */
@@ -32,5 +43,10 @@ export function replacePage(route: string, loader: Loader | null): void {
 
 /** Loads every page of a group ahead of use. */
 export function preloadGroup(group: string): void {
-  for (const r of routes) if (r.group === group) void pageLoader(r.path)().catch(() => {})
+  for (const r of routes) if (r.group === group) pageLoader(r.path)().catch((e: unknown) => log.warn('preload failed', r.path, e))
+}
+
+/** Resolves once every page on its way (opened or loaded ahead) has loaded or failed. */
+export async function pagesLoaded(): Promise<void> {
+  while (loading.size) await Promise.allSettled([...loading])
 }

@@ -182,6 +182,15 @@ export function isTabPage(path: string): boolean {
   return findRoute(path)?.tab !== undefined
 }
 
+/** Whether the text names a route of the table (without the leading "/"). */
+export function isRoutePath(path: string): path is RoutePath {
+  return byPath.has(path)
+}
+
+export function isTabPath(path: string): path is TabPath {
+  return isRoutePath(path) && isTabPage(path)
+}
+
 /** The title a page starts with: its own, else the default window's (none for empty window settings). */
 export function startTitle(route: RouteDef): string {
   return route.style.navigationBarTitleText ?? ''

@@ -7,6 +7,7 @@ import { findRoute, isTabPage, startTitle, preloadRules, entryPage, type RouteDe
 import { parseUrl, type Query } from './query'
 import { preloadGroup } from './pages'
 import { historySync } from './history'
+import { log } from '@/kit/log'
 
 type Fn = (...args: never[]) => unknown
 
@@ -79,7 +80,7 @@ function run<K extends keyof Hooks>(rec: PageRecord | undefined, name: K, ...arg
     try {
       out.push(fn(...args))
     } catch (e) {
-      console.error(`page ${rec.route}: ${name} failed`, e, '(frame/stack.ts)')
+      log.error(`page ${rec.route}: ${name} failed`, e)
     }
   }
   return out
@@ -119,7 +120,7 @@ function unload(rec: PageRecord): void {
 export type NavResult = Promise<{ errMsg: string }>
 
 function refuse(api: string, why: string): NavResult {
-  console.error(`${api}: ${why} (frame/stack.ts)`)
+  log.error(`${api}: ${why}`)
   return Promise.reject({ errMsg: `${api}:fail ${why}` })
 }
 
@@ -233,13 +234,34 @@ export function backKey(): boolean {
 /** The browser went back `delta` entries on its own. */
 export function browserBack(delta: number): void {
   const top = topPage()
-  if (backTakenOver() || frame.stack.length <= 1) {
-    // The page kept its place: put its entry back.
-    if (top) historySync.restore(addressOf(top), frame.stack.length - 1)
+  if (!top) return
+  if (frame.stack.length <= 1) {
+    historySync.restore(addressOf(top), 0)
+    return
+  }
+  if (delta === 1 && top.hooks.backPress.length > 0) {
+    // The page may take the step over and go elsewhere: put its entry back
+    // first, so that wherever it goes the address bar follows from its own.
+    historySync.restore(addressOf(top), frame.stack.length - 1)
+    if (!backTakenOver()) void navigateBack({ delta: 1 })
     return
   }
   popPages(delta)
   historySync.settle(addressOf(topPage()!), frame.stack.length - 1)
+}
+
+/** Opens the page an address names ("pages/x/y?q=1"): a tab page by switching to it. False when it names none. */
+export function openAddress(address: string): boolean {
+  const parsed = parseUrl('/' + address.replace(/^\/+/, ''))
+  const def = findRoute(parsed.path)
+  if (!def) {
+    log.warn(`link: page "${address}" is not found`)
+    return false
+  }
+  const url = '/' + def.path + (parsed.queryText ? '?' + parsed.queryText : '')
+  const done = isTabPage(def.path) ? switchTab({ url }) : navigateTo({ url })
+  done.catch((e: unknown) => log.warn('link refused', e))
+  return true
 }
 
 export interface PageHandle {
@@ -309,7 +331,7 @@ export function startStack(address: string): void {
   frame.stack.splice(0, frame.stack.length, home)
   const parsed = address ? parseUrl('/' + address.replace(/^\/+/, '')) : null
   const def = parsed ? findRoute(parsed.path) : undefined
-  if (parsed && address && !def) console.error(`start: page "${address}" is not found (frame/stack.ts)`)
+  if (parsed && address && !def) log.error(`start: page "${address}" is not found`)
   historySync.start(addressOf(home))
   if (!def || !parsed || def.path === entry.path) return
   if (isTabPage(def.path)) {

@@ -110,10 +110,15 @@ export async function installPackage(path: string, opts: { force?: boolean } = {
   notice('安装包已交给系统安装程序')
 }
 
-/** Opens an address in the system (simulated: recorded and announced). */
+/**
+ * Opens an http(s) address in the system: recorded and announced; in a browser
+ * it gets a tab of its own, cut off from the app, which stays where it is.
+ */
 export function openURL(url: string): void {
   control.record('openURL', url)
+  if (!/^https?:\/\//i.test(url)) return
   notice('已在系统中打开 ' + url)
+  if (import.meta.env.MODE !== 'test' && typeof window !== 'undefined') window.open(url, '_blank', 'noopener,noreferrer')
 }
 
 /** A native waiting dialog whose title can be changed; the back key does not close it. */

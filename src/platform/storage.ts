@@ -1,4 +1,6 @@
 // Persistent key-value storage (the browser's localStorage). Values are texts.
+import { log } from '@/kit/log'
+
 function area(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage
@@ -19,7 +21,7 @@ export const storage = {
     try {
       area()?.setItem(key, value)
     } catch (e) {
-      console.warn('storage: could not save', key, e, '(platform/storage.ts)')
+      log.warn('storage: could not save', key, e)
     }
   },
   remove(key: string): void {

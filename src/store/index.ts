@@ -2,6 +2,7 @@
 // change it only through `store.write(name, value)`.
 import { reactive } from 'vue'
 import { storage } from '@/platform/storage'
+import { log } from '@/kit/log'
 
 export interface RegionNode { id: string | number; name: string }
 export interface RegionOption {
@@ -86,26 +87,61 @@ function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === '' || v === false || v === 0
 }
 
-function restore(state: StoreState): void {
+/** A text that may travel as a header value: short, printable ASCII, no blanks or line breaks. */
+export function isHeaderText(v: unknown): v is string {
+  return typeof v === 'string' && /^[\x21-\x7e]{1,256}$/.test(v)
+}
+
+function isNode(v: unknown): v is RegionNode {
+  return isRecord(v) && (typeof v.id === 'string' || (typeof v.id === 'number' && Number.isFinite(v.id))) && typeof v.name === 'string'
+}
+
+function isRegionOption(v: unknown): v is RegionOption {
+  if (!isRecord(v) || typeof v.regionSplic !== 'string') return false
+  for (const level of ['province', 'city', 'district', 'street'] as const) {
+    if (v[level] !== undefined && !isNode(v[level])) return false
+  }
+  // A chosen region carries its three levels; pages read their ids.
+  return v.regionSplic === '' || (isNode(v.province) && isNode(v.city) && isNode(v.district))
+}
+
+// What a restored member must look like; anything else is dropped for the start value.
+const restoredShape: Partial<Record<StoreKey, (v: unknown) => boolean>> = {
+  vuex_user: (v) => isRecord(v) && (v.name === undefined || typeof v.name === 'string'),
+  vuex_client_hash: isHeaderText,
+  vuex_token: isHeaderText,
+  vuex_regionOption: isRegionOption,
+  vuex_district: (v) => typeof v === 'string' && v.length <= 100,
+}
+
+/** Restores the restored keys; answers the keys whose saved member was dropped as unfit. */
+function restore(state: StoreState): StoreKey[] {
   const saved = readLifeData() ?? {}
+  const dropped: StoreKey[] = []
   for (const key of restoredKeys) {
     const value = saved[key]
     if (key === 'vuex_ban_getLocation') state.vuex_ban_getLocation = value === true
-    else if (!isEmpty(value)) (state as Record_)[key] = value
+    else if (isEmpty(value)) continue
+    else if (restoredShape[key]?.(value)) (state as Record_)[key] = value
+    else dropped.push(key)
   }
+  return dropped
 }
 
 function save(state: StoreState, key: StoreKey): void {
   // A stored record that can't be read is not overwritten with a single member:
   // that would wipe every other saved key. Only a missing record starts empty.
   const raw = storage.get(LIFE_DATA)
-  let record: Record_ = {}
+  const record: Record_ = {}
   if (raw !== null) {
     const current = readLifeData()
     if (current === null) {
-      console.warn('lifeData unreadable; rebuilding it from the store (store/index.ts)')
+      log.warn('lifeData unreadable; rebuilding it from the store')
       for (const k of savedKeys) record[k] = state[k]
-    } else record = current
+    } else {
+      // Members of other keys stay as they were, but never one that names a prototype.
+      for (const [k, v] of Object.entries(current)) if (!FORBIDDEN.has(k)) record[k] = v
+    }
   }
   record[key] = state[key]
   storage.set(LIFE_DATA, JSON.stringify(record))
@@ -113,12 +149,18 @@ function save(state: StoreState, key: StoreKey): void {
 
 export function createStore() {
   const state = reactive(startState()) as StoreState
-  restore(state)
+  const dropped = restore(state)
+  if (dropped.length) {
+    // An unfit token signs the member out and an unfit hash is made anew (at
+    // the next request); the start values go back into "lifeData" at once.
+    log.warn('lifeData: unfit members dropped', dropped)
+    for (const key of dropped) save(state, key)
+  }
 
   /** Writes one key; a key of the saved list is saved on the phone at once. */
   function write<K extends StoreKey>(key: K, value: StoreState[K]): void {
     if (!(key in state)) {
-      console.warn(`store: no key ${String(key)} (store/index.ts)`)
+      log.warn(`store: no key ${String(key)}`)
       return
     }
     ;(state as Record_)[key] = value
@@ -130,13 +172,13 @@ export function createStore() {
     const parts = path.split('.')
     const key = parts[0] as StoreKey
     if (!(key in state) || parts.some((p) => FORBIDDEN.has(p) || p === '')) {
-      console.warn(`store: ${path} refused (store/index.ts)`)
+      log.warn(`store: ${path} refused`)
       return
     }
     let target: unknown = state[key]
     for (const field of parts.slice(1, -1)) target = isRecord(target) && Object.hasOwn(target, field) ? target[field] : undefined
     if (!isRecord(target)) {
-      console.warn(`store: ${path} does not lead to an object (store/index.ts)`)
+      log.warn(`store: ${path} does not lead to an object`)
       return
     }
     target[parts[parts.length - 1]] = value

@@ -1,7 +1,8 @@
 // The stand-in back-end: "/api/v4" from the app's own catalogue, the picture
-// upload, the update service, and a control API through which tests override
-// one operation's answer, read the request log and reset the state.
+// upload and the update service; and, for tests only, a control surface that
+// overrides answers, reads the request log, peeks, resets and acts for the shop.
 import { Hono } from 'hono'
+import { timingSafeEqual } from 'node:crypto'
 import { operations, API_PREFIX } from '../../src/api/ops'
 import { createState, memberOfToken, type State } from './state'
 import { handlers, directRoutes, shopActions } from '../areas'
@@ -9,6 +10,7 @@ import type { Answer, Fields, Handler, OpContext, Reply } from './reply'
 import { handleUpload, servePicture } from './uploads'
 import { peeks } from './peek'
 import { serveTracking } from '../orders-after-sales/tracking'
+import { log } from '../../src/kit/log'
 
 export interface Override {
   /** The body to answer instead (as JSON). */
@@ -102,14 +104,29 @@ function headersOf(req: Request): Record<string, string> {
   return out
 }
 
-export function createStandin() {
+export interface StandinOptions {
+  /**
+   * Keep the request log that tests read. `npm start` keeps none, so no
+   * request body (a password, an SMS code) stays in the stand-in's memory.
+   */
+  recordRequests?: boolean
+}
+
+export function createStandin(opts: StandinOptions = {}) {
+  const recording = opts.recordRequests ?? true
   let state: State = createState()
   const overrides = new Map<string, Override>()
-  const log: LogEntry[] = []
+  const holds = new Map<string, { gate: Promise<void>; release(): void; once: boolean }>()
+  const requests: LogEntry[] = []
   const routes = buildRoutes()
   const allHandlers: Record<string, Handler> = { ...handlers }
   for (const d of directRoutes) allHandlers[d.name] ??= d.handler
 
+  function record(entry: LogEntry): void {
+    if (recording) requests.push(entry)
+  }
+
+  /** What tests steer: in-process page tests call it directly; over HTTP it is `controlRoutes`. */
   const control = {
     override(op: string, o: Override): void {
       overrides.set(op, o)
@@ -119,15 +136,16 @@ export function createStandin() {
       else overrides.clear()
     },
     log(op?: string): LogEntry[] {
-      return op ? log.filter((e) => e.op === op) : [...log]
+      return op ? requests.filter((e) => e.op === op) : [...requests]
     },
     clearLog(): void {
-      log.length = 0
+      requests.length = 0
     },
     reset(): void {
       state = createState()
+      for (const h of [...holds.values()]) h.release()
       overrides.clear()
-      log.length = 0
+      requests.length = 0
     },
     get state(): State {
       return state
@@ -144,6 +162,22 @@ export function createStandin() {
     act(name: string, args: Record<string, unknown> = {}): Reply {
       const fn = shopActions[name]
       return fn ? fn(state, args) : { status: 'failed', errors: { code: 422, message: 'no such action' } }
+    },
+    /**
+     * Holds every answer of `op` (with `once`, only the next one) until
+     * `release()`, so that a test decides when it arrives instead of
+     * sleeping (in-process only).
+     */
+    hold(op: string, o: { once?: boolean } = {}): { release(): void } {
+      let release = () => {}
+      const gate = new Promise<void>((resolve) => { release = resolve })
+      const held = { gate, once: !!o.once, release: () => { if (holds.get(op) === held) holds.delete(op); release() } }
+      holds.set(op, held)
+      return { release: held.release }
+    },
+    /** The verdict the update service answers. */
+    setUpdate(verdict: State['update']): void {
+      state.update = verdict
     },
   }
 
@@ -162,40 +196,10 @@ export function createStandin() {
 
   const app = new Hono()
 
-  // --- control API ---
-  app.post('/__standin/reset', (c) => {
-    control.reset()
-    return c.json({ ok: true })
-  })
-  app.post('/__standin/override', async (c) => {
-    const body = (await c.req.json()) as Override & { op: string }
-    control.override(body.op, body)
-    return c.json({ ok: true })
-  })
-  app.delete('/__standin/override', (c) => {
-    control.clearOverride(c.req.query('op'))
-    return c.json({ ok: true })
-  })
-  app.get('/__standin/log', (c) => c.json(control.log(c.req.query('op'))))
-  app.post('/__standin/update', async (c) => {
-    state.update = (await c.req.json()) as State['update']
-    return c.json({ ok: true })
-  })
-  app.get('/__standin/peek/:name', (c) => c.json(control.peek(c.req.param('name'), c.req.query()) ?? null))
-  app.post('/__standin/clock', async (c) => {
-    const body = (await c.req.json()) as { advance?: number }
-    control.advanceClock(Number(body.advance) || 0)
-    return c.json({ ok: true, now: state.clock.now() })
-  })
-  app.post('/__standin/act/:name', async (c) => {
-    const args = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
-    return c.json(control.act(c.req.param('name'), args))
-  })
-
   // --- update service ---
   app.get('/api/app/package/update', (c) => {
     const req = c.req.raw
-    log.push({ op: 'packageUpdate', method: 'GET', path: '/api/app/package/update', headers: headersOf(req), fields: c.req.query(), at: state.clock.now() })
+    record({ op: 'packageUpdate', method: 'GET', path: '/api/app/package/update', headers: headersOf(req), fields: c.req.query(), at: state.clock.now() })
     return c.json(state.update)
   })
   app.get('/api/app/package/download', () => {
@@ -220,8 +224,14 @@ export function createStandin() {
     const names = isUpload ? ['upload'] : route?.names ?? []
     const op = names[0] ?? method + ' ' + path
     const fields = isUpload ? {} : await readFields(req, method)
-    log.push({ op, method, path, headers, fields, at: state.clock.now() })
+    record({ op, method, path, headers, fields, at: state.clock.now() })
 
+    const heldName = (names.length ? names : [op]).find((n) => holds.has(n))
+    const held = heldName === undefined ? undefined : holds.get(heldName)
+    if (held && heldName !== undefined) {
+      if (held.once) holds.delete(heldName)
+      await Promise.race([held.gate, never(req.signal)])
+    }
     const o = takeOverride(names.length ? names : [op])
     if (o?.delayMs) await sleep(o.delayMs, req.signal)
     if (o?.noAnswer) await never(req.signal)
@@ -244,7 +254,7 @@ export function createStandin() {
     try {
       answer = await handler(ctx)
     } catch (e) {
-      console.error('stand-in:', op, e)
+      log.error('stand-in:', op, e)
       return c.json({ status: 'failed', errors: { code: 500, message: '服务器错误' } }, 500)
     }
     if ('raw' in answer) return new Response(JSON.stringify(answer.raw), { status: Number(answer.httpStatus ?? 200), headers: { 'content-type': 'application/json' } })
@@ -255,3 +265,64 @@ export function createStandin() {
 }
 
 export type Standin = ReturnType<typeof createStandin>
+
+/** The header that carries the test run's secret to the control surface. */
+export const SECRET_HEADER = 'x-standin-secret'
+
+function sameSecret(given: string | undefined, secret: string): boolean {
+  if (!given) return false
+  const a = Buffer.from(given)
+  const b = Buffer.from(secret)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+async function bodyOf(req: Request): Promise<Record<string, unknown>> {
+  try {
+    const v: unknown = await req.json()
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/**
+ * The control surface over HTTP, for a stand-in started by the tests. Every
+ * request must carry the run's secret in a header of its own: a page of any
+ * other origin can neither send that header (it needs a preflight we never
+ * grant) nor know the secret.
+ */
+export function controlRoutes(standin: Standin, secret: string): Hono {
+  if (secret.length < 16) throw new Error('the control surface needs a long secret')
+  const { control } = standin
+  const app = new Hono()
+  app.use('*', async (c, next) => {
+    if (!sameSecret(c.req.header(SECRET_HEADER), secret)) return c.json({ status: 'failed', errors: { code: 403, message: 'forbidden' } }, 403)
+    await next()
+  })
+  app.post('/reset', (c) => {
+    control.reset()
+    return c.json({ ok: true })
+  })
+  app.post('/override', async (c) => {
+    const body = await bodyOf(c.req.raw)
+    if (typeof body.op !== 'string') return c.json({ ok: false }, 400)
+    control.override(body.op, body as Override)
+    return c.json({ ok: true })
+  })
+  app.delete('/override', (c) => {
+    control.clearOverride(c.req.query('op'))
+    return c.json({ ok: true })
+  })
+  app.get('/log', (c) => c.json(control.log(c.req.query('op'))))
+  app.post('/update', async (c) => {
+    control.setUpdate((await bodyOf(c.req.raw)) as unknown as State['update'])
+    return c.json({ ok: true })
+  })
+  app.get('/peek/:name', (c) => c.json(control.peek(c.req.param('name'), c.req.query()) ?? null))
+  app.post('/clock', async (c) => {
+    control.advanceClock(Number((await bodyOf(c.req.raw)).advance) || 0)
+    return c.json({ ok: true, now: control.state.clock.now() })
+  })
+  app.post('/act/:name', async (c) => c.json(control.act(c.req.param('name'), await bodyOf(c.req.raw))))
+  return app
+}

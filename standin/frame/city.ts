@@ -2,8 +2,9 @@
 // chain of the region tree (province → city → district) before it agrees.
 import { ok, fail, type Handler } from '../core/reply'
 import type { State } from '../core/state'
-
+import { num, text } from '../../src/api/read'
 import type { CityChoice } from './state'
+
 export type { CityChoice }
 
 /** The last city each client (by its client hash) told the back-end. */
@@ -11,10 +12,10 @@ export function cityChoices(state: State): Map<string, CityChoice> {
   return state.frame.cityChoices
 }
 
+/** A region id: a whole number above 0, sent as a number or a text. */
 function idOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) && value > 0 ? value : null
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim())
-  return null
+  const n = num(value, Number.NaN)
+  return Number.isInteger(n) && n > 0 ? n : null
 }
 
 export const handlers: Record<string, Handler> = {
@@ -28,7 +29,7 @@ export const handlers: Record<string, Handler> = {
     const c = row(city)
     const d = row(district)
     if (!p || p.level !== 1 || !c || c.parent !== p.id || !d || d.parent !== c.id) return fail('地区信息有误')
-    const client = headers['x-client-hash'] ?? ''
+    const client = text(headers['x-client-hash'])
     cityChoices(state).set(client, { province_id: province, city_id: city, district_id: district })
     return ok()
   },

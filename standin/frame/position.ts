@@ -1,6 +1,7 @@
 // The region of a position: a few known places (GCJ-02) mapped to the seeded regions.
 import { ok, type Handler } from '../core/reply'
 import type { State } from '../core/state'
+import { num } from '../../src/api/read'
 
 interface Place { lat: number; lng: number; names: [string, string, string, string] }
 
@@ -51,8 +52,8 @@ export function locate(state: State, lat: number, lng: number) {
 
 export const handlers: Record<string, Handler> = {
   getPosition({ fields, state }) {
-    const lat = Number(fields.lat)
-    const lng = Number(fields.lng)
+    const lat = num(fields.lat, Number.NaN)
+    const lng = num(fields.lng, Number.NaN)
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return ok(null)
     return ok(locate(state, lat, lng))
   },

@@ -2,7 +2,7 @@
 // price of a spec choice, the shipping fee for a region and the share poster.
 import { ok, fail, type Handler } from '../core/reply'
 import type { State } from '../core/state'
-import type { AttrPrice, GalleryPicture, GoodsDetail, GoodsServices, PlaceNames, ShippingFee, VolumePrice } from '../../src/api/records/storefront'
+import type { AttrPrice, GalleryPicture, GoodsDetail, GoodsServices, PlaceNames, ShippingFee, VolumePrice } from '../../src/api/records/storefront-detail'
 import { shops, brands, fen, formatted, goodsSummary, type GoodsSeed } from './fixtures/catalog'
 import { detailOf, firstChoiceIds, priceOfChoice, seedOf, specValueId, unitNumberOf } from './fixtures/goods-detail'
 import { favouriteGoods } from './often'

@@ -2,7 +2,8 @@
 // whether the member runs a shop of their own.
 import { ok, fail, NOT_SIGNED_IN, type Handler } from '../core/reply'
 import type { State } from '../core/state'
-import type { MarkAnswer, ShopInfo } from '../../src/api/records/storefront'
+import type { MarkAnswer } from '../../src/api/records/storefront'
+import type { ShopInfo } from '../../src/api/records/storefront-detail'
 import { shops, goodsSummary } from './fixtures/catalog'
 import { matchGoods } from './catalog'
 import { shopDetailSeeds } from './fixtures/shops-detail'

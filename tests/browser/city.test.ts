@@ -1,9 +1,8 @@
-import { describe, it, expect, beforeEach, afterAll } from 'vitest'
-import { openApp, standin, closeBrowser } from './harness'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { openApp, standin } from './harness'
 import { buildRegions } from '../../standin/frame/fixtures/regions'
 
 beforeEach(() => standin.reset())
-afterAll(() => closeBrowser())
 
 const regions = buildRegions()
 const beijing = regions.find((r) => r.name === '北京')!
@@ -13,7 +12,7 @@ const wangjing = regions.find((r) => r.name === '望京街道')!
 
 describe('the city page in a phone browser', () => {
   it('picks a region down to the street, tells the back-end and lands on the home tab', async () => {
-    const { page, context } = await openApp('#/pages/position/index')
+    const { page } = await openApp('#/pages/position/index')
     const city = page.locator('.page-host[data-route="pages/position/index"]:visible').last()
     await city.locator('.region-row').waitFor()
     expect(await city.locator('.van-nav-bar__title').innerText()).toBe('选择城市')
@@ -45,6 +44,5 @@ describe('the city page in a phone browser', () => {
     })
     expect(life.vuex_district).toBe('朝阳区')
     expect(life.vuex_shipping_address).toHaveLength(4)
-    await context.close()
   })
 })

@@ -1,22 +1,27 @@
-// Serves the built app with the stand-in on a free local port for the browser tests.
-import { existsSync } from 'node:fs'
+// The browser tests drive the built app: build it first whenever a source is
+// newer than the build, so no run tests a stale one.
+import { existsSync, readdirSync, statSync } from 'node:fs'
 import { execSync } from 'node:child_process'
-import type { AddressInfo } from 'node:net'
-import { startServer } from '../../standin/server'
+import { join } from 'node:path'
 
-export default async function setup({ provide }: { provide: (key: string, value: unknown) => void }) {
-  if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' })
-  const { server } = startServer(0, 'dist')
-  await new Promise<void>((resolve) => (server.listening ? resolve() : server.once('listening', () => resolve())))
-  const port = (server.address() as AddressInfo).port
-  provide('baseUrl', `http://127.0.0.1:${port}`)
-  return async () => {
-    await new Promise<void>((resolve) => server.close(() => resolve()))
-  }
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json']
+const BUILT = 'dist/index.html'
+
+function newest(path: string): number {
+  if (!existsSync(path)) return 0
+  const st = statSync(path)
+  if (!st.isDirectory()) return st.mtimeMs
+  let latest = st.mtimeMs
+  for (const name of readdirSync(path)) latest = Math.max(latest, newest(join(path, name)))
+  return latest
 }
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    baseUrl: string
-  }
+export function buildIsStale(): boolean {
+  if (!existsSync(BUILT)) return true
+  const built = statSync(BUILT).mtimeMs
+  return SOURCES.some((s) => newest(s) > built)
+}
+
+export default function setup(): void {
+  if (buildIsStale()) execSync('npx vite build', { stdio: 'inherit' })
 }

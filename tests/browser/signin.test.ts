@@ -47,9 +47,11 @@ describe('sign-in in a phone browser', () => {
     const { page, context } = await openApp('#/pages/user/register/register?type=1')
     await page.waitForSelector('.register__agreement')
     await page.click('.register__agreement')
-    await page.waitForSelector('.register__popup .rich-text h3.ok')
+    await page.waitForSelector('.register__popup .rich-text h3')
     const html = await page.innerHTML('.register__popup .rich-text')
-    expect(html).not.toMatch(/script|onerror/)
+    expect(html).toContain('用户协议')
+    // scripts, handlers and classes go
+    expect(html).not.toMatch(/script|onerror|class=/)
     expect(await page.evaluate(() => (window as unknown as { __bad?: number }).__bad)).toBeUndefined()
     await context.close()
   })

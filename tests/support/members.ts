@@ -5,19 +5,12 @@ import { defineComponent, h } from 'vue'
 import { mountApp, settle, waitFor, topPage, topPageEl, type Mounted, type MountOptions } from './harness'
 import { navigateTo, routeUrl } from '@/frame'
 import { replacePage } from '@/frame/pages'
-import { signIn } from '../../standin/core/state'
+import { REGION, POSITION, signInAs } from './fixtures'
 
 export const HOME = 'pages/index/home'
 export const LOGIN = 'pages/user/login/login'
 
-/** A region picked by hand (北京 北京市 东城区) and the position text it sends. */
-export const REGION = {
-  province: { id: 2, name: '北京' },
-  city: { id: 3, name: '北京市' },
-  district: { id: 4, name: '东城区' },
-  regionSplic: '北京 北京市 东城区 ',
-}
-export const POSITION = JSON.stringify({ province: 2, city: 3, district_id: 4, street: '' })
+export { REGION, POSITION, signInAs }
 
 /** For every test of the file: no toasts recorded yet and a blank page as the home tab. */
 export function stubHome(): void {
@@ -74,14 +67,6 @@ export async function openPage(route: string, root: string, o: OpenOptions = {})
 
 /** The member a token is signed in as. */
 export const memberOf = (m: Mounted, token: string) => m.standin.control.state.members.find((x) => x.id === m.standin.control.state.sessions.get(token))
-
-/** Signs the seeded member (1 or 2) in on the stand-in and holds the token, as a past sign-in left it. */
-export function signInAs(m: Mounted, member = 1): string {
-  const state = m.standin.control.state
-  const token = signIn(state, state.members[member - 1])
-  m.store.write('vuex_token', token)
-  return token
-}
 
 export interface CodeFields {
   /** The image code field's placeholder. */

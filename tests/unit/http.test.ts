@@ -1,24 +1,13 @@
-import { readReply } from '@/api/reply'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-
-vi.mock('@/platform/ui', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-vi.mock('@/frame/stack', () => ({
-  redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-  switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })),
-}))
-
-import * as ui from '@/platform/ui'
-import * as stack from '@/frame/stack'
-import { http, joinUrl } from '@/api/http'
+import { readReply } from '@/api/reply'
+import { http, joinUrl, onBackEnd } from '@/api/http'
 import { api } from '@/api'
 import { setFetch } from '@/platform/transport'
+import { control } from '@/platform/control'
 import { setupHttp, responseHook, hookSpeaksFor } from '@/api/hooks'
 import { resetStore, useStore, LIFE_DATA } from '@/store'
+import { resetFrame, frame } from '@/frame/stack'
+import { toasts, toastCalls } from '../support/ui'
 
 interface Sent { url: string; method: string; headers: Record<string, string>; body?: string }
 let sent: Sent[] = []
@@ -28,8 +17,11 @@ function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
 }
 
+const routes = () => frame.stack.map((p) => p.route)
+
 beforeEach(() => {
-  vi.clearAllMocks()
+  control.reset()
+  resetFrame()
   resetStore()
   sent = []
   answer = () => json({ status: 'success', data: {} })
@@ -90,11 +82,41 @@ describe('headers', () => {
     expect(sent[0].headers['Token']).toBe('')
   })
 
-  it('sends neither token nor hash to another host', async () => {
+  const own = location.origin
+  it.each([
+    ['https://api.example.com', 'https://elsewhere.example.net/x', false],
+    ['https://api.example.com', '//elsewhere.example.net/x', true],
+    ['https://api.example.com', 'https://api.example.com.evil.example/x', false],
+    ['', 'https://elsewhere.example.net/x', false],
+    ['', '//elsewhere.example.net/x', false],
+    ['', '/api/v4/x', true],
+    ['/shop', 'https://elsewhere.example.net/x', false],
+    ['/shop', own + '/api/v4/x', true],
+    ['/shop', 'api/v4/x', true],
+  ])('with the base %j, %s carries the token and hash: %s', async (base, url, carries) => {
+    http.setConfig({ baseUrl: base })
     useStore().write('vuex_token', 'secret')
-    await http.get('https://elsewhere.example.net/x')
-    expect(Object.keys(sent[0].headers).map((h) => h.toLowerCase())).not.toContain('token')
-    expect(Object.keys(sent[0].headers).map((h) => h.toLowerCase())).not.toContain('x-client-hash')
+    await http.get(url)
+    const names = Object.keys(sent.at(-1)?.headers ?? {}).map((h) => h.toLowerCase())
+    if (carries) expect(names).toEqual(expect.arrayContaining(['token', 'x-client-hash']))
+    else {
+      expect(names).not.toContain('token')
+      expect(names).not.toContain('x-client-hash')
+    }
+  })
+
+  it.each([
+    ['https://api.example.com', 'https://api.example.com:8443/x', false],
+    ['https://api.example.com', 'http://api.example.com/x', false],
+    ['https://api.example.com', 'https://api.example.com/x', true],
+  ])('tells the back-end apart by its whole origin: %s and %s', (base, url, same) => {
+    expect(onBackEnd(url, base)).toBe(same)
+  })
+
+  it('sends no token that cannot travel as a header, and still sends the request', async () => {
+    useStore().write('vuex_token', 'tok\nX-Evil: 1')
+    await http.get('/a')
+    expect(sent[0].headers['Token']).toBe('')
   })
 })
 
@@ -105,22 +127,23 @@ describe('loading indicator', () => {
     answer = () => new Promise<Response>((r) => resolvers.push(r))
     const a = http.get('/a')
     const b = http.get('/b')
+    const shown = () => control.calls('loading').map((c) => c.args[0])
     await vi.advanceTimersByTimeAsync(300)
     resolvers[0](json({ status: 'success' }))
     await a
-    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(shown()).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(shown()).toEqual([])
     resolvers[1](json({ status: 'success' }))
     await b
     const c = http.get('/c')
     await vi.advanceTimersByTimeAsync(499)
-    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(shown()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(ui.showLoading).toHaveBeenCalledWith('请求中...', true)
+    expect(shown()).toEqual([{ title: '请求中...', mask: true }])
     resolvers[2](json({ status: 'success' }))
     await c
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(control.calls('loading-closed')).toHaveLength(1)
   })
 })
 
@@ -128,14 +151,14 @@ describe('answers', () => {
   it('rejects on HTTP 500 with the network toast, without the response hook', async () => {
     answer = () => json({ status: 'failed', errors: { code: 102 } }, 500)
     await expect(http.get('/a')).rejects.toMatchObject({ statusCode: 500 })
-    expect(ui.toast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试！', icon: 'none', duration: 1500 })
-    expect(stack.redirectTo).not.toHaveBeenCalled()
+    expect(toastCalls()).toEqual([{ title: '网络异常，请稍后重试！', icon: 'none', duration: 1500 }])
+    expect(routes()).toEqual([])
   })
 
   it('rejects when no answer comes', async () => {
     answer = () => Promise.reject(new TypeError('Failed to fetch'))
     await expect(http.get('/a')).rejects.toMatchObject({ statusCode: 0 })
-    expect(ui.toast).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(['网络异常，请稍后重试！'])
   })
 
   it('hands a text body on untouched', async () => {
@@ -159,11 +182,8 @@ describe('answers', () => {
     const body = { status: 'failed', errors }
     answer = () => json(body)
     await expect(http.get('/a')).resolves.toEqual(body)
-    if (want.toast) expect(ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: want.toast }))
-    else expect(ui.toast).not.toHaveBeenCalled()
-    if (want.login) expect(stack.redirectTo).toHaveBeenCalledWith({ url: '/pages/user/login/login' })
-    else expect(stack.redirectTo).not.toHaveBeenCalled()
-    if (want.home) expect(stack.switchTab).toHaveBeenCalledWith({ url: '/pages/index/home' })
+    expect(toasts()).toEqual(want.toast ? [want.toast] : [])
+    expect(routes()).toEqual(want.login ? ['pages/user/login/login'] : want.home ? ['pages/index/home'] : [])
     expect(useStore().state.vuex_token).toBe(want.signedOut ? '' : 'tok')
   })
 
@@ -172,7 +192,7 @@ describe('answers', () => {
     expect(responseHook(ok)).toBe(ok)
     const bare = { status: 'failed' }
     expect(responseHook(bare)).toBe(bare)
-    expect(ui.toast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 })
 

@@ -1,9 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import {
-  readAttrPrice, readBoughtGoods, readBrands, readCategories, readFavouriteGoods, readFloorGoodsMap, readGoodsDetail, readGoodsList,
-  readHelpList, readHomeNews, readHomeView, readLayout, readLocatedRegion, readNewsPage, readShopBanner, readShopCategories, readShopConfig,
-  readShopInfo, floorGoodsOf,
-} from '@/api/records/storefront'
+import { readBoughtGoods, readBrands, readCategories, readFavouriteGoods, readFloorGoodsMap, readGoodsList, readHelpList, readHomeNews, readHomeView, readLayout, readLocatedRegion, readNewsPage, readShopConfig, floorGoodsOf } from '@/api/records/storefront'
+import { readAttrPrice, readGoodsDetail, readShopBanner, readShopCategories, readShopInfo } from '@/api/records/storefront-detail'
 
 // What a back-end may send where a record or a list is expected.
 const hostile: unknown[] = [undefined, null, NaN, '', 'x', 0, 1, true, [], {}, [null], [1, 'a', null, [], {}], { length: 2 }, () => 1]

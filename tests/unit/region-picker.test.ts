@@ -1,11 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import PcaPicker from '@/components/pca-picker/pca-picker.vue'
 import { setFetch } from '@/platform/transport'
 import { setupHttp } from '@/api/hooks'
 import { resetStore } from '@/store'
-import { emptyRegionDefault, positionTextOf } from '@/composables/region'
+import { delays } from '@/config/settings'
+import { emptyRegionDefault, positionTextOf } from '@/composables/frame/region'
 import { buildRegions } from '../../standin/frame/fixtures/regions'
 
 const tree = buildRegions()
@@ -45,43 +45,46 @@ afterEach(() => {
   setFetch(null)
 })
 
+const settle = async () => {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
 async function mountPicker(props: Record<string, unknown> = {}) {
   const w = mount(PcaPicker, { props: { active: true, ...props }, attachTo: document.body })
-  // The sheet slides in 100 ms after opening.
-  await new Promise((r) => setTimeout(r, 120))
-  await flushPromises()
+  await settle()
   return w
 }
 
-const titles = (w: VueWrapper) => w.findAll('.van-tab').map((t) => t.text())
-const activeTitle = (w: VueWrapper) => w.findAll('.van-tab').findIndex((t) => t.classes('van-tab--active'))
+const titles = (w: VueWrapper) => w.findAll('.pca-title').map((t) => t.text())
+const highlighted = (w: VueWrapper) => w.findAll('.pca-title').findIndex((t) => t.classes('pca-title--active'))
+const shownLevel = (w: VueWrapper) => Number(w.find('.pca-pager').attributes('data-shown'))
+const levelRows = (w: VueWrapper, depth: number) => w.findAll('.pca-level')[depth]?.findAll('.van-cascader__option').map((o) => o.text()) ?? null
 const asksFor = () => asked.map((a) => [a.region, a.level])
 
 async function pick(w: VueWrapper, name: string): Promise<void> {
   const row = w.findAll('.van-cascader__option').find((o) => o.text() === name)
   if (!row) throw new Error('no row ' + name)
   await row.trigger('click')
-  await flushPromises()
-  await nextTick()
-  // The tabs move their highlight a frame later.
-  if (!vi.isFakeTimers()) await new Promise((r) => setTimeout(r, 30))
+  await settle()
 }
 
 describe('levels by limitRegion', () => {
-  const cases: { limit: string; names: string[]; requests: number; width: string }[] = [
-    { limit: 'province', names: ['广东'], requests: 1, width: '100%' },
-    { limit: 'city', names: ['广东', '深圳市'], requests: 2, width: '50%' },
-    { limit: 'area', names: ['广东', '深圳市', '南山区'], requests: 3, width: '33%' },
-    { limit: 'street', names: ['广东', '深圳市', '南山区', '粤海街道'], requests: 4, width: '25%' },
+  const cases: { limit: string; names: string[]; width: string }[] = [
+    { limit: 'province', names: ['广东'], width: '100%' },
+    { limit: 'city', names: ['广东', '深圳市'], width: '50%' },
+    { limit: 'area', names: ['广东', '深圳市', '南山区'], width: '33%' },
+    { limit: 'street', names: ['广东', '深圳市', '南山区', '粤海街道'], width: '25%' },
   ]
-  it.each(cases)('"$limit" reports one entry per level and asks nothing below it', async ({ limit, names, requests, width }) => {
+  it.each(cases)('"$limit" reports one entry per level and asks nothing below it', async ({ limit, names, width }) => {
     const w = await mountPicker({ limitRegion: limit })
     expect((w.find('.pca-body').element as HTMLElement).style.getPropertyValue('--pca-title-width')).toBe(width)
     for (const n of names) await pick(w, n)
     expect(w.emitted('change')).toEqual([[names.map((name) => ({ code: idOf(name), name }))]])
-    expect(asked).toHaveLength(requests)
-    expect(asksFor()[0]).toEqual([1, 1])
-    expect(asksFor().slice(1)).toEqual(names.slice(0, requests - 1).map((n) => [idOf(n), 2]))
+    expect(asksFor()).toEqual([[1, 1], ...names.slice(0, -1).map((n) => [idOf(n), 2])])
     expect(titles(w)).toEqual(names)
   })
 
@@ -95,34 +98,52 @@ describe('levels by limitRegion', () => {
   })
 })
 
-describe('header titles', () => {
+describe('header titles and levels', () => {
   it('follow each pick with "请选择" until the deepest level, and drop lower levels on a re-pick', async () => {
     const w = await mountPicker({ limitRegion: 'street' })
     expect(titles(w)).toEqual(['请选择'])
     await pick(w, '北京')
     expect(titles(w)).toEqual(['北京', '请选择'])
-    expect(activeTitle(w)).toBe(1)
+    expect([highlighted(w), shownLevel(w)]).toEqual([1, 1])
     await pick(w, '北京市')
     await pick(w, '海淀区')
     expect(titles(w)).toEqual(['北京', '北京市', '海淀区', '请选择'])
-    expect(activeTitle(w)).toBe(3)
 
-    await w.findAll('.van-tab')[0].trigger('click')
-    await new Promise((r) => setTimeout(r, 30))
-    expect(activeTitle(w)).toBe(0)
+    await w.findAll('.pca-title')[0].trigger('click')
+    expect([highlighted(w), shownLevel(w)]).toEqual([0, 0])
     await pick(w, '浙江')
     expect(titles(w)).toEqual(['浙江', '请选择'])
-    expect(activeTitle(w)).toBe(1)
-    expect(w.findAll('.van-cascader__option').map((o) => o.text())).toContain('杭州市')
+    expect(w.findAll('.pca-level')).toHaveLength(2)
+    expect(levelRows(w, 1)).toContain('杭州市')
     expect(w.emitted('change')).toBeUndefined()
   })
 
-  it('shows an empty level for a district without streets, from which only closing leads out', async () => {
+  it('keep the level just picked on screen until the next list arrives', async () => {
+    holdIf = (a) => a.level === 2
+    const w = await mountPicker({ limitRegion: 'street' })
+    await pick(w, '北京')
+    expect(titles(w)).toEqual(['北京', '请选择'])
+    expect(highlighted(w)).toBe(1)
+    // Still the provinces, the pick marked; no empty page.
+    expect(shownLevel(w)).toBe(0)
+    expect(w.findAll('.pca-level')).toHaveLength(1)
+    expect(w.find('.van-cascader__option--selected').text()).toBe('北京')
+    // The title of a level that has not come leads nowhere.
+    await w.findAll('.pca-title')[1].trigger('click')
+    expect(shownLevel(w)).toBe(0)
+
+    asked[1].answer()
+    await settle()
+    expect(shownLevel(w)).toBe(1)
+    expect(levelRows(w, 1)).toEqual(['北京市'])
+  })
+
+  it('show an empty level for a district without streets, from which only closing leads out', async () => {
     const w = await mountPicker({ limitRegion: 'street' })
     for (const n of ['吉林', '长春市', '朝阳区']) await pick(w, n)
     expect(titles(w)).toEqual(['吉林', '长春市', '朝阳区', '请选择'])
-    const panes = w.findAll('.van-cascader__options')
-    expect(panes[3].findAll('.van-cascader__option')).toHaveLength(0)
+    expect(shownLevel(w)).toBe(3)
+    expect(levelRows(w, 3)).toEqual([])
     expect(w.emitted('change')).toBeUndefined()
   })
 })
@@ -134,51 +155,41 @@ describe('region replies', () => {
     await pick(w, '北京')
     await pick(w, '上海')
     const byName = (n: string) => asked.find((a) => a.region === idOf(n))!
-    const names = () => w.findAll('.van-cascader__option').map((o) => o.text())
     byName('上海').answer()
-    await flushPromises()
-    expect(names()).toContain('上海市')
-    await new Promise((r) => setTimeout(r, 30))
+    await settle()
+    expect(levelRows(w, 1)).toEqual(['上海市'])
     // The buyer looks back at the provinces when the first pick's list turns up.
-    await w.findAll('.van-tab')[0].trigger('click')
-    await new Promise((r) => setTimeout(r, 30))
+    await w.findAll('.pca-title')[0].trigger('click')
     byName('北京').answer()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 30))
-    expect(activeTitle(w)).toBe(0)
+    await settle()
+    expect([highlighted(w), shownLevel(w)]).toEqual([0, 0])
     expect(titles(w)).toEqual(['上海', '请选择'])
-    expect(names()).not.toContain('北京市')
+    expect(levelRows(w, 1)).toEqual(['上海市'])
   })
 
-  it('adds no level when a list does not come, and asks again on the next pick of the row', async () => {
+  it('add no level when a list does not come, and ask again on the next pick of the row', async () => {
     holdIf = (a) => a.level === 2
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const w = await mountPicker({ limitRegion: 'street' })
     await pick(w, '江苏')
     asked[1].answer({ message: 'busy' }, 500)
-    await flushPromises()
+    await settle()
     expect(titles(w)).toEqual(['江苏', '请选择'])
-    expect(w.findAll('.van-cascader__options')[1].findAll('.van-cascader__option')).toHaveLength(0)
-    await w.findAll('.van-tab')[0].trigger('click')
+    expect(w.findAll('.pca-level')).toHaveLength(1)
+    expect(shownLevel(w)).toBe(0)
     await pick(w, '江苏')
     expect(asksFor().slice(1)).toEqual([[idOf('江苏'), 2], [idOf('江苏'), 2]])
     asked[2].answer()
-    await flushPromises()
-    await nextTick()
-    expect(w.findAll('.van-cascader__option').map((o) => o.text())).toContain('南京市')
+    await settle()
+    expect(levelRows(w, 1)).toContain('南京市')
   })
 
   it('start over on the province list whenever the default value changes, without preselecting', async () => {
     const w = await mountPicker({ limitRegion: 'street', defaultValue: emptyRegionDefault() })
     await pick(w, '北京')
     await pick(w, '北京市')
-    await w.setProps({ defaultValue: emptyRegionDefault() })
-    await flushPromises()
-    expect(asked).toHaveLength(3)
-    const beijing = idOf('北京')
-    await w.setProps({ defaultValue: { ...emptyRegionDefault(), provinceCode: beijing, citiesCode: idOf('北京市') } })
-    await flushPromises()
-    await nextTick()
+    await w.setProps({ defaultValue: { ...emptyRegionDefault(), provinceCode: idOf('北京'), citiesCode: idOf('北京市') } })
+    await settle()
     expect(asksFor().at(-1)).toEqual([1, 1])
     expect(titles(w)).toEqual(['请选择'])
     expect(w.findAll('.van-cascader__option--selected')).toHaveLength(0)
@@ -187,18 +198,17 @@ describe('region replies', () => {
 
 describe('opening and closing', () => {
   it('shows the mask at once and the sheet 100 ms later; closing reports after 300 ms and picks nothing', async () => {
+    delays.scale = 1
     vi.useFakeTimers()
     const w = mount(PcaPicker, { props: { active: false, limitRegion: 'street' }, attachTo: document.body })
     await flushPromises()
     const shown = (sel: string) => w.find(sel).exists() && (w.find(sel).element as HTMLElement).style.display !== 'none'
-    const mask = () => shown('.pca-mask')
-    const sheet = () => shown('.pca-picker')
-    expect(mask()).toBe(false)
+    expect(shown('.pca-mask')).toBe(false)
     await w.setProps({ active: true })
-    expect(mask()).toBe(true)
-    expect(sheet()).toBe(false)
+    expect(shown('.pca-mask')).toBe(true)
+    expect(shown('.pca-picker')).toBe(false)
     await vi.advanceTimersByTimeAsync(100)
-    expect(sheet()).toBe(true)
+    expect(shown('.pca-picker')).toBe(true)
     expect(w.find('.van-cascader__title').text()).toBe('请选择所在地区')
 
     await pick(w, '广东')

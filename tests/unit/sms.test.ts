@@ -15,11 +15,12 @@ function answer(op: string, ...replies: Answer[]): void {
 
 vi.mock('@/api', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/api')>()
+  const { operations } = await import('@/api/ops')
   const op = (name: string) => async (fields?: unknown) => {
     calls.push({ op: name, fields })
     const queue = answers[name] ?? []
     const body = await ((queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 'success' })
-    return readReply(body, real.operations[name as keyof typeof real.operations].read)
+    return readReply(body, operations[name as keyof typeof operations].read)
   }
   return { ...real, api: new Proxy({}, { get: (_, name: string) => op(name) }) }
 })

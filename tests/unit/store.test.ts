@@ -89,6 +89,47 @@ describe('store', () => {
     expect(s.state.vuex_client_hash).toBe('123.4')
   })
 
+  const token = 'a'.repeat(48)
+  it.each([
+    ['an object token', { vuex_token: { a: 1 } }, 'vuex_token', ''],
+    ['a token with a line break', { vuex_token: 'tok\r\nX-Evil: 1' }, 'vuex_token', ''],
+    ['a 40 kB token', { vuex_token: 'x'.repeat(40_000) }, 'vuex_token', ''],
+    ['a hash with a blank', { vuex_client_hash: '1 2' }, 'vuex_client_hash', ''],
+    ['a numeric hash', { vuex_client_hash: 12.5 }, 'vuex_client_hash', ''],
+    ['a list for the user', { vuex_user: ['x'] }, 'vuex_user', { name: '' }],
+    ['a user whose name is a record', { vuex_user: { name: { first: 'a' } } }, 'vuex_user', { name: '' }],
+    ['a region without its text', { vuex_regionOption: { city: { id: 3, name: '北京市' } } }, 'vuex_regionOption', { regionSplic: '' }],
+    ['a region whose level is a text', { vuex_regionOption: { regionSplic: '北京 ', province: '北京', city: { id: 3, name: 'x' }, district: { id: 4, name: 'y' } } }, 'vuex_regionOption', { regionSplic: '' }],
+    ['a chosen region without its city', { vuex_regionOption: { regionSplic: '北京 ', province: { id: 2, name: '北京' } } }, 'vuex_regionOption', { regionSplic: '' }],
+    ['a district that is a list', { vuex_district: ['朝阳区'] }, 'vuex_district', ''],
+  ])('drops %s at start and saves the start value back', (_, saved, key, start) => {
+    localStorage.setItem(LIFE_DATA, JSON.stringify({ vuex_token: token, ...saved }))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const s = createStore()
+    warn.mockRestore()
+    expect((s.state as Record<string, unknown>)[key]).toEqual(start)
+    expect(life()[key]).toEqual(start)
+    if (key !== 'vuex_token') expect(s.state.vuex_token).toBe(token)
+  })
+
+  it('restores records of the right shape as they were', () => {
+    const region = { province: { id: 2, name: '北京' }, city: { id: '3', name: '北京市' }, district: { id: 4, name: '东城区' }, street: { id: 5, name: 'x' }, regionSplic: '北京 北京市 东城区 x ' }
+    localStorage.setItem(LIFE_DATA, JSON.stringify({ vuex_token: token, vuex_user: { name: '张三', id: 7 }, vuex_regionOption: region, vuex_client_hash: '1705587463221.123' }))
+    const s = createStore()
+    expect(s.state.vuex_regionOption).toEqual(region)
+    expect(s.state.vuex_user).toEqual({ name: '张三', id: 7 })
+    expect(s.state.vuex_client_hash).toBe('1705587463221.123')
+  })
+
+  it('never writes a prototype member back into lifeData', () => {
+    localStorage.setItem(LIFE_DATA, '{"__proto__":{"polluted":1},"constructor":{"x":1},"vuex_district":"西城区","other":1}')
+    const s = createStore()
+    s.write('vuex_token', 't')
+    expect(localStorage.getItem(LIFE_DATA)).not.toMatch(/__proto__|constructor|polluted/)
+    expect(life()).toEqual({ vuex_district: '西城区', other: 1, vuex_token: 't' })
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+
   it('resets the loading flag after the given seconds, even after another call', () => {
     vi.useFakeTimers()
     const s = createStore()

@@ -1,24 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-
-const dialogs: { title?: string; content?: string; showCancel?: boolean }[] = []
-let confirmNext = true
-vi.mock('@/platform/ui', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  modal: vi.fn(async (o: { title?: string; content?: string; showCancel?: boolean }) => {
-    dialogs.push(o)
-    return { confirm: confirmNext, cancel: !confirmNext }
-  }),
-}))
-
-import * as ui from '@/platform/ui'
 import { checkUpdate, progressTitle, oneDayLater, trustedPackage, UPDATE_TIME } from '@/app/update'
 import { setFetch } from '@/platform/transport'
 import { control } from '@/platform/control'
 import { waitingDialog } from '@/platform/package'
 import { createStandin } from '../../standin/core/app'
 import { settings } from '@/config/settings'
+import { dialogs as shownDialogs, answerDialogs, toastCalls } from '../support/ui'
 
 const standin = createStandin()
 const pkg = () => settings.updateUrl + '/api/app/package/download'
@@ -31,18 +18,22 @@ async function flush() {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
+const dialogs = () => shownDialogs().map(({ title, content, showCancel }) => ({ title, content, showCancel }))
+const lastToast = () => toastCalls().at(-1)
+
 beforeEach(() => {
-  vi.clearAllMocks()
-  dialogs.length = 0
-  confirmNext = true
   standin.control.reset()
   control.reset()
   control.setPlatform('android')
+  answerDialogs(true)
   setFetch(standin.fetch)
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
+  settings.packageHosts = []
   setFetch(null)
 })
 
@@ -56,41 +47,41 @@ describe('update check', () => {
     expect(ios.fields.system).toBe('2')
     expect(Object.keys(android.headers)).not.toContain('token')
     expect(Object.keys(android.headers)).not.toContain('x-client-hash')
-    expect(dialogs).toEqual([])
+    expect(dialogs()).toEqual([])
   })
 
   it('does nothing when the platform gives no name', async () => {
     control.setPlatform('')
     verdict(3)
     await checkUpdate()
-    expect(dialogs).toEqual([])
+    expect(dialogs()).toEqual([])
   })
 
   it.each([[0], [4], ['x']])('shows nothing for status %s', async (status) => {
     standin.control.state.update = { code: 0, data: { status: status as number } }
     await checkUpdate()
-    expect(dialogs).toEqual([])
+    expect(dialogs()).toEqual([])
   })
 
   it('ignores an answer whose code is not 0', async () => {
     standin.control.state.update = { code: 1, data: { status: 3 } }
     await checkUpdate()
-    expect(dialogs).toEqual([])
+    expect(dialogs()).toEqual([])
   })
 
   it('offers the optional update at most once a day', async () => {
     verdict('2')
-    confirmNext = false
+    answerDialogs(false)
     await checkUpdate()
-    expect(dialogs[0]).toMatchObject({ title: '发现新版本1.2.0', content: '修复问题', showCancel: true })
+    expect(dialogs()[0]).toMatchObject({ title: '发现新版本1.2.0', content: '修复问题', showCancel: true })
     const until = Number(localStorage.getItem(UPDATE_TIME))
     expect(until).toBe(oneDayLater(new Date(until - 24 * 3600 * 1000)))
     expect(until).toBeGreaterThan(Date.now() + 23 * 3600 * 1000)
     await checkUpdate()
-    expect(dialogs).toHaveLength(1)
+    expect(dialogs()).toHaveLength(1)
     localStorage.setItem(UPDATE_TIME, String(Date.now() - 1))
     await checkUpdate()
-    expect(dialogs).toHaveLength(2)
+    expect(dialogs()).toHaveLength(2)
   })
 
   it('confirming the optional update downloads and installs without writing UpdateTime', async () => {
@@ -99,17 +90,17 @@ describe('update check', () => {
     await flush()
     expect(localStorage.getItem(UPDATE_TIME)).toBeNull()
     expect(control.calls('createDownload')[0].args[0]).toBe(pkg())
-    expect(ui.toast).toHaveBeenCalledWith({ title: '下载完成', icon: 'none', duration: 1000 })
+    expect(toastCalls()).toEqual([{ title: '下载完成', icon: 'none', duration: 1000 }])
     expect(control.calls('install')).toHaveLength(1)
     expect(waitingDialog.show).toBe(false)
   })
 
   it('forces the update: no cancel, the download always starts', async () => {
     verdict(3)
-    confirmNext = false
+    answerDialogs(false)
     await checkUpdate()
     await flush()
-    expect(dialogs[0]).toMatchObject({ title: '版本更新1.2.0', showCancel: false })
+    expect(dialogs()[0]).toMatchObject({ title: '版本更新1.2.0', showCancel: false })
     expect(control.calls('createDownload')).toHaveLength(1)
   })
 
@@ -119,13 +110,14 @@ describe('update check', () => {
     await checkUpdate()
     expect(control.calls('openURL')[0].args[0]).toBe('https://apps.example.com/app/1')
     expect(control.calls('createDownload')).toHaveLength(0)
+    expect(waitingDialog.show).toBe(false)
   })
 
   it('updates silently, also on iOS, with a forced install', async () => {
     control.setPlatform('ios')
     verdict(1)
     await checkUpdate()
-    expect(dialogs).toEqual([])
+    expect(dialogs()).toEqual([])
     expect(control.calls('install')[0].args[1]).toEqual({ force: true })
   })
 
@@ -134,7 +126,7 @@ describe('update check', () => {
     standin.control.state.update.data.url = settings.updateUrl + '/api/app/package/missing'
     await checkUpdate()
     await flush()
-    expect(ui.toast).toHaveBeenLastCalledWith({ title: '更新失败-02', icon: 'none', duration: 1500 })
+    expect(lastToast()).toEqual({ title: '更新失败-02', icon: 'none', duration: 1500 })
     expect(control.calls('install')).toHaveLength(0)
   })
 
@@ -143,25 +135,40 @@ describe('update check', () => {
     control.setOutcome('install', { ok: false })
     await checkUpdate()
     await flush()
-    expect(ui.toast).toHaveBeenLastCalledWith({ title: '安装失败-01', icon: 'none', duration: 1500 })
+    expect(lastToast()).toEqual({ title: '安装失败-01', icon: 'none', duration: 1500 })
   })
 
   it('says 更新失败-03 when the waiting dialog cannot be shown', async () => {
     verdict(3)
     control.setOutcome('showWaiting', { ok: false })
     await checkUpdate()
-    expect(ui.toast).toHaveBeenCalledWith({ title: '更新失败-03', icon: 'none', duration: 1500 })
+    await flush()
+    // The download it started is stopped: no other message, nothing installed.
+    expect(toastCalls()).toEqual([{ title: '更新失败-03', icon: 'none', duration: 1500 }])
+    expect(control.calls('install')).toHaveLength(0)
   })
 
-  it.each([
-    ['http://evil.example.com/app.apk', false],
-    ['javascript:alert(1)', false],
-    ['https://cdn.example.com/app.apk', true],
-  ])('downloads a package from %s: %s', async (url, allowed) => {
-    expect(trustedPackage(url)).toBe(allowed)
-    verdict(1, { url })
-    await checkUpdate()
-    expect(control.calls('downloadFile').length > 0).toBe(allowed)
+  describe('the package address', () => {
+    const elsewhere = 'https://cdn.example.com/app.apk'
+    it.each([
+      ['the update service itself', () => pkg(), true],
+      ['a relative path on the update service', () => '/api/app/package/download', true],
+      ['an https host no setting names', () => elsewhere, false],
+      ['an https host the build names', () => { settings.packageHosts = ['cdn.example.com']; return elsewhere }, true],
+      ['a named host over http', () => { settings.packageHosts = ['cdn.example.com']; return 'http://cdn.example.com/app.apk' }, false],
+      ['a script address', () => 'javascript:alert(1)', false],
+    ])('%s: trusted %s', (_, url, trusted) => {
+      expect(trustedPackage(url())).toBe(trusted)
+    })
+
+    it.each([[1], [2], [3]])('from elsewhere is refused with 更新失败-02 (status %i), and nothing is downloaded', async (status) => {
+      verdict(status, { url: elsewhere })
+      await checkUpdate()
+      await flush()
+      expect(toastCalls()).toEqual([{ title: '更新失败-02', icon: 'none', duration: 1500 }])
+      expect(control.calls('downloadFile')).toHaveLength(0)
+      expect(control.calls('createDownload')).toHaveLength(0)
+    })
   })
 })
 

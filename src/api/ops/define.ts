@@ -3,6 +3,8 @@
 // and the reader of its answer's `data`.
 import type { Method } from '../http'
 
+export const API_PREFIX = '/api/v4'
+
 export type Fields = Record<string, unknown>
 
 export interface Op<F extends object = Fields, D = unknown> {

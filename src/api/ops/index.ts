@@ -8,8 +8,6 @@ import { ordersAfterSalesOps } from './orders-after-sales'
 import { communityOps } from './community'
 import { onboardingOps } from './onboarding'
 
-export const API_PREFIX = '/api/v4'
-
 export const operations = {
   ...frameOps,
   ...storefrontOps,
@@ -23,4 +21,4 @@ export const operations = {
 export type Operations = typeof operations
 export type OpName = keyof Operations
 
-export { op, fillPath, pathParams, type Op, type Fields, type FieldsOf, type DataOf } from './define'
+export { op, fillPath, pathParams, API_PREFIX, type Op, type Fields, type FieldsOf, type DataOf } from './define'

@@ -2,12 +2,8 @@
 import { op } from './define'
 import { ignored } from '../reply'
 import { text, type Id } from '../read'
-import {
-  readAttrPrice, readBoughtChips, readBoughtGoods, readBrands, readCategories, readFavouriteGoods, readFloorGoodsMap, readGoodsDetail,
-  readGoodsList, readGoodsRows, readHelpArticle, readHelpList, readHomeNews, readHomeView, readNewsArticle, readNewsPage, readShippingFee,
-  readShopBanner, readShopCategories, readShopConfig, readShopInfo,
-  type AttrPriceRequest, type GoodsQuery, type GoodsShowRequest, type ShopGoodsQuery,
-} from '../records/storefront'
+import { readBoughtChips, readBoughtGoods, readBrands, readCategories, readFavouriteGoods, readFloorGoodsMap, readGoodsList, readGoodsRows, readHelpArticle, readHelpList, readHomeNews, readHomeView, readNewsArticle, readNewsPage, readShopConfig, type AttrPriceRequest, type GoodsQuery, type GoodsShowRequest, type ShopGoodsQuery } from '../records/storefront'
+import { readAttrPrice, readGoodsDetail, readShippingFee, readShopBanner, readShopCategories, readShopInfo } from '../records/storefront-detail'
 
 type None = Record<never, never>
 type Shop = { ru_id: Id }

@@ -1,5 +1,5 @@
 // Records of the cart, checkout and payment.
-import { flag, id, isOne, isRecord, isZero, list, maybe, num, reader, record, records, text, texts, whole, type Id, type Raw } from '../read'
+import { flag, id, isOne, isRecord, isZero, json, list, maybe, num, reader, record, records, text, texts, whole, type Id, type Raw } from '../read'
 
 /** `getCartAmounts`: the number of goods in the member's cart; null when the answer has none. */
 export interface CartAmount { amount: number | null }
@@ -478,3 +478,113 @@ export function readCartDelete(data: unknown): CartDeleteAnswer {
 
 /** `clearcart`'s message. */
 export const readCartClear = reader<{ msg: string }>((r) => ({ msg: text(r.msg) }))
+
+// --- payment ---
+
+/** One payment method offered for an order; `pay_code` "alipay" and "wxpay" are also the phone's provider ids. */
+export interface PaymentMethod {
+  pay_id: Id
+  pay_name: string
+  /** "alipay", "wxpay", "zhangqi" (the credit-term account), "balance", "allinpay". */
+  pay_code: string
+}
+
+export const readPaymentMethod = (r: Record<string, unknown>): PaymentMethod => ({
+  pay_id: id(r.pay_id),
+  pay_name: text(r.pay_name),
+  pay_code: text(r.pay_code),
+})
+
+/** `getPayList`: the methods as a list, or as an object whose values are the methods, in their order. */
+export function readPaymentMethods(data: unknown): PaymentMethod[] {
+  return records(Array.isArray(data) ? data : isRecord(data) ? Object.values(data) : [], readPaymentMethod)
+}
+
+/** How an order (`postPaycheck`) or a credit-term repayment order (`paycheckzhangqi`) is to be paid. */
+export interface PayCheck {
+  order_id: Id
+  order_sn: string
+  /** Passed on to `getPayList` as received. */
+  support_cod: Id
+  pay_code: string
+  is_online: Id
+  cod_fee: Id
+  /** 2 = paid. */
+  pay_status: number
+  /** Still to pay; 0 when nothing is left. */
+  order_amount: number
+  order_amount_format: string
+}
+
+export const readPayCheck = reader<PayCheck>((r) => ({
+  order_id: id(r.order_id),
+  order_sn: text(r.order_sn),
+  support_cod: id(r.support_cod),
+  pay_code: text(r.pay_code),
+  is_online: id(r.is_online),
+  cod_fee: id(r.cod_fee),
+  pay_status: num(r.pay_status),
+  order_amount: num(r.order_amount),
+  order_amount_format: text(r.order_amount_format),
+}))
+
+/** "zhifu" pays an order, "zhangqi" repays credit-term orders. */
+export type PayModeType = 'zhifu' | 'zhangqi'
+
+/** What the payment sheet shows: the check with its mode and the methods the phone can use. */
+export interface PayInfo extends PayCheck {
+  mode_type: PayModeType
+  payMode: PaymentMethod[]
+}
+
+/** The order information the back-end prepared for the provider: a text, or a record for some providers; "" when none came. */
+export type ProviderOrderInfo = string | Record<string, unknown>
+
+export function readProviderOrderInfo(data: unknown): ProviderOrderInfo {
+  if (typeof data === 'string') return data
+  return isRecord(data) ? data : ''
+}
+
+/** WeChat's mini-program payment parameters, sent as a JSON text; null when the text holds none. */
+export interface WxPayParams { appId: string; package: string; nonceStr: string; timeStamp: string; paySign: string }
+
+export function readWxPayParams(data: unknown): WxPayParams | null {
+  const parsed = json(data)
+  if (!isRecord(parsed)) return null
+  const p: WxPayParams = {
+    appId: text(parsed.appId),
+    package: text(parsed.package),
+    nonceStr: text(parsed.nonceStr),
+    timeStamp: text(parsed.timeStamp),
+    paySign: text(parsed.paySign),
+  }
+  return p.package === '' ? null : p
+}
+
+/** `zhangqiPay`: `code` 1 is paid; otherwise `msg` says why not. */
+export interface CreditPayAnswer { paid: boolean; msg: string }
+
+export const readCreditPayAnswer = reader<CreditPayAnswer>((r) => ({ paid: isOne(r.code), msg: text(r.msg) }))
+
+/** One credit log chosen for repayment. */
+export interface CreditRepaymentRow {
+  order_sn: string
+  /** Time stamps, in seconds. */
+  use_date: number
+  repay_date: number
+  order_amount: string
+}
+
+/** `getBillOrder`: the repayment order of the chosen logs; `info.order_sn` is the number that is paid. */
+export interface CreditRepayment {
+  info: { total_amount: string; count: number; order_sn: string }
+  list: CreditRepaymentRow[]
+}
+
+export const readCreditRepayment = reader<CreditRepayment>((r) => {
+  const info = record(r.info)
+  return {
+    info: { total_amount: text(info.total_amount), count: whole(info.count), order_sn: text(info.order_sn) },
+    list: records(r.list, (l) => ({ order_sn: text(l.order_sn), use_date: num(l.use_date), repay_date: num(l.repay_date), order_amount: text(l.order_amount) })),
+  }
+})

@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { api, succeeded } from '@/api'
 import type { Id } from '@/api/read'
-import { emptyGoodsDetail, type GoodsDetail } from '@/api/records/storefront'
+import { emptyGoodsDetail, type GoodsDetail } from '@/api/records/storefront-detail'
 import { useLatest } from '@/kit/latest'
 import { log } from '@/kit/log'
 import { applyAttrPrice, atLeastMinimum, chooseSpec, chosenSpecIds, lowerBound, storeType } from './goods-rules'

@@ -1,7 +1,7 @@
 // The rules the add-to-cart sheet and the product page share: quantity bounds,
 // stock, spec choice and the price of a chosen spec.
 import { num, sameId, type Id } from '@/api/read'
-import type { AttrPrice, GoodsAttrGroup, GoodsDetail } from '@/api/records/storefront'
+import type { AttrPrice, GoodsAttrGroup, GoodsDetail } from '@/api/records/storefront-detail'
 
 /** The lowest quantity: the minimum, or 1 when the minimum is below 1. */
 export function lowerBound(minimum: number): number {

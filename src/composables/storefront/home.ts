@@ -2,9 +2,7 @@
 // the back-end sends and the goods of its floors, and the news of shop members.
 import { nextTick, reactive } from 'vue'
 import { api, succeeded } from '@/api'
-import {
-  floorGoodsOf, type FloorGoodsMap, type FloorSettings, type GoodsSummary, type HomeModule, type NewsBanner, type NewsItem,
-} from '@/api/records/storefront'
+import { floorGoodsOf, type FloorGoodsMap, type FloorSettings, type GoodsSummary, type HomeModule, type NewsBanner, type NewsItem } from '@/api/records/storefront'
 import { useStore } from '@/store'
 import { settings, globalData } from '@/config/settings'
 import { getSystemInfo } from '@/platform/system'

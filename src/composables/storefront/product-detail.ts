@@ -4,7 +4,7 @@
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { api, succeeded } from '@/api'
 import type { Id } from '@/api/read'
-import { emptyShopInfo, type ShippingFee, type ShopInfo } from '@/api/records/storefront'
+import { emptyShopInfo, type ShippingFee, type ShopInfo } from '@/api/records/storefront-detail'
 import { useStore } from '@/store'
 import { back, onLoad, onPageScroll, onReady, onShareAppMessage, open, switchTo } from '@/frame'
 import type { Query } from '@/frame/query'

@@ -2,7 +2,7 @@
 // unit-price line, the tier table, the services, the gallery, the shop scores,
 // the freight reference table and the header fade.
 import { isZero } from '@/api/read'
-import type { GoodsDetail, ShopInfo } from '@/api/records/storefront'
+import type { GoodsDetail, ShopInfo } from '@/api/records/storefront-detail'
 
 /** A positive whole number as text, else null. */
 export function positiveId(v: string): string | null {

@@ -79,12 +79,13 @@ describe('the shop goods list', () => {
     expect(items()).toHaveLength(26)
 
     // an answer that a sort tap has superseded never shows
-    m.standin.control.override('shopgoodslist', { delayMs: 120, times: 1 })
+    const slow = m.standin.control.hold('shopgoodslist', { once: true })
     tab('综合').click()
     await settle(1)
     tab('销量').click()
     await waitFor(() => asked(m).length === n + 5)
-    await new Promise((r) => setTimeout(r, 200))
+    await settle()
+    slow.release()
     await settle()
     expect(asked(m).at(-1)).toMatchObject({ sort: 'sales_volume', order: 'desc', page: 1 })
     expect(items()).toHaveLength(20)

@@ -145,6 +145,8 @@ describe('the member centre', () => {
     expect(m.standin.control.log('profile')).toHaveLength(1)
   })
 
+  // a PNG's signature: the stand-in takes pictures by their bytes
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]
   async function chooseAvatar(bytes: number[], type = 'image/png'): Promise<void> {
     const input = page().querySelector<HTMLInputElement>('.user-center__upload input[type="file"]')!
     Object.defineProperty(input, 'files', { value: [new File([new Uint8Array(bytes)], 'me.png', { type })], configurable: true })
@@ -161,11 +163,11 @@ describe('the member centre', () => {
     expect(toasts()).toEqual(['只能上传图片'])
 
     m.standin.control.override('uploadUrl', { body: { status: 'failed', errors: { code: 422, message: '头像审核未通过' }, data: { avatar: 'uploads/bad.png' } }, times: 1 })
-    await chooseAvatar([137, 80, 78, 71])
+    await chooseAvatar(PNG)
     expect(avatar()).toBe(fallback)
     expect(toasts().at(-1)).toBe('头像审核未通过')
 
-    await chooseAvatar([137, 80, 78, 71])
+    await chooseAvatar(PNG)
     const [, sent] = m.standin.control.log('uploadUrl')
     expect(sent.fields.pic).toMatch(/^uploads\//)
     await waitFor(() => avatar() === settings.pictureBase + '/' + sent.fields.pic)

@@ -106,12 +106,12 @@ describe('categories tab', () => {
 
   it('quick taps show only the latest category, whatever order the answers come in', async () => {
     const m = await openClassify()
-    m.standin.control.override('getCataloglist', { delayMs: 150, times: 1 })
+    const slow = m.standin.control.hold('getCataloglist', { once: true })
     firstLevel()[1].click()
     await settle(1)
     firstLevel()[2].click()
     await waitFor(() => el().querySelector('.second-tabs')?.textContent?.includes('坚果炒货'))
-    await new Promise((r) => setTimeout(r, 250))
+    slow.release()
     await settle()
     expect(el().querySelector('.second-tabs')?.textContent).not.toContain('大米')
     expect(m.standin.control.log('goodstop10').at(-1)?.fields.cat_id).toBe(301)

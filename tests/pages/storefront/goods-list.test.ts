@@ -82,12 +82,13 @@ describe('goods list', () => {
 
   it('a sort tapped while a page loads never shows the stale goods', async () => {
     const m = await openList(keywordListUrl('苹果').slice(1))
-    m.standin.control.override('postGoodslist', { delayMs: 150, times: 1 })
+    const slow = m.standin.control.hold('postGoodslist', { once: true })
     tab('新品').click()
     await settle(1)
     tab('价格').click()
     await waitFor(() => asked(m).length === 3)
-    await new Promise((r) => setTimeout(r, 250))
+    await waitFor(() => items().length === 10)
+    slow.release()
     await settle()
     // The price sort answered first; the slower 新品 answer that came after it is dropped.
     expect(items()).toHaveLength(10)

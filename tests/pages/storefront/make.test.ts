@@ -41,12 +41,13 @@ describe('frequently-bought tab', () => {
 
   it('a chip narrows the recent goods by POST; only the latest chip answer is shown', async () => {
     const m = await openMake()
-    m.standin.control.override('orderGoodsPost', { delayMs: 150, times: 1 })
+    const slow = m.standin.control.hold('orderGoodsPost', { once: true })
     chips()[0].click()
     await settle(1)
     chips()[1].click()
     await waitFor(() => log(m, 'orderGoodsPost').length === 2)
-    await new Promise((r) => setTimeout(r, 250))
+    await settle()
+    slow.release()
     await settle()
     expect(log(m, 'orderGoodsPost').map((e) => e.fields)).toEqual([
       { cat_id: 101, size: 100, page: 1 },

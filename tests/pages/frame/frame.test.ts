@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, settle, waitFor, topPage, frame } from '../support/harness'
+import { mountApp, settle, waitFor, topPage, frame } from '../../support/harness'
 import { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, setNavigationBarTitle } from '@/frame'
 import { onLoad, onShow, onHide, onUnload, onBackPress, exposePage, onReachBottom, onPageScroll } from '@/frame'
 import { backKey } from '@/frame/stack'
@@ -12,7 +12,7 @@ type Event = [string, string, unknown?]
 const events: Event[] = []
 
 /** A page that records its lifecycle under its route. */
-function probe(route: string, opts: { takeBack?: boolean; methods?: Record<string, () => unknown> } = {}) {
+function probe(route: string, opts: { takeBack?: boolean; onBack?: () => boolean; methods?: Record<string, () => unknown> } = {}) {
   return defineComponent({
     setup() {
       onLoad((q) => events.push([route, 'load', q]))
@@ -22,6 +22,7 @@ function probe(route: string, opts: { takeBack?: boolean; methods?: Record<strin
       onReachBottom(() => events.push([route, 'bottom']))
       onPageScroll((e) => events.push([route, 'scroll', e.scrollTop]))
       if (opts.takeBack) onBackPress(() => true)
+      if (opts.onBack) onBackPress(opts.onBack)
       if (opts.methods) exposePage(opts.methods)
       return () => h('div', { class: 'probe' }, route)
     },
@@ -176,9 +177,9 @@ describe('page stack', () => {
 
   it('shows a page that is not built yet with its title bar and an empty body', async () => {
     const m = await mountApp()
-    await navigateTo({ url: '/pages/payment/fail' })
-    await waitFor(() => m.root.querySelector('[data-route="pages/payment/fail"] [data-not-built]'))
-    expect(m.root.querySelector('[data-route="pages/payment/fail"] .title-text')?.textContent).toBe('支付失败')
+    await navigateTo({ url: '/pages/approve/peakfire' })
+    await waitFor(() => m.root.querySelector('[data-route="pages/approve/peakfire"] [data-not-built]'))
+    expect(m.root.querySelector('[data-route="pages/approve/peakfire"] .title-text')?.textContent).toBe('店铺认证')
   })
 
   it('passes page scroll and reach-bottom to the page', async () => {
@@ -212,7 +213,39 @@ describe('address bar', () => {
     expect(location.hash).toBe('#/pages/index/home')
   })
 
+  const browserBack = async () => {
+    history.back()
+    await settle()
+    await settle()
+  }
+
+  const back = (take: boolean, tab = false) => () => {
+    events.push([B, 'back'])
+    if (tab) void switchTab({ url: '/pages/index/home' })
+    return take
+  }
+  it.each([
+    ['takes the step over and goes to a tab', back(true, true), [['pages/index/home']]],
+    ['takes the step over and stays', back(true), [['pages/index/home', A, B], ['pages/index/home', A, B]]],
+    ['lets the step happen', back(false), [['pages/index/home', A], ['pages/index/home']]],
+  ])('after the browser\'s back on a page that %s, names the page on screen', async (_, onBack, stacks) => {
+    useProbes({ [B]: probe(B, { onBack }) })
+    await mountApp()
+    await navigateTo({ url: '/' + A })
+    await navigateTo({ url: '/' + B })
+    await settle()
+    // Each further back leads on from what is on screen.
+    for (const stack of stacks) {
+      events.length = 0
+      await browserBack()
+      expect(routeStack()).toEqual(stack)
+      expect(location.hash).toBe('#/' + stack.at(-1))
+    }
+  })
+
   it('ignores an address outside the table', async () => {
+    // a blank home tab: the real one may open the city page before the check
+    useProbes()
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     // a held region keeps the home tab from locating, which would open the city page on top
     await mountApp({ address: 'pages/nowhere/x?y=1', lifeData: { vuex_regionOption: { province: { id: 2, name: '北京' }, city: { id: 3, name: '北京市' }, district: { id: 4, name: '东城区' }, regionSplic: '北京 北京市 东城区 ' } } })
@@ -222,20 +255,48 @@ describe('address bar', () => {
 })
 
 describe('start-up', () => {
-  it('refreshes the cart badge at every show', async () => {
+  function backFromBackground(): void {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  }
+
+  it('refreshes the cart badge at every return to the foreground, keeping it when the answer has no count', async () => {
+    useProbes()
     const m = await mountApp()
     await waitFor(() => frame.badges[3] === '0')
+    const asked = () => m.standin.control.log('getCartAmounts').length
+    expect(asked()).toBe(1)
     m.standin.control.override('getCartAmounts', { body: { status: 'success', data: { amount: 3 } } })
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
+    backFromBackground()
     await waitFor(() => frame.badges[3] === '3')
+    expect(asked()).toBe(2)
     expect(m.store.state.vuex_cart_amount).toBe(3)
     m.standin.control.override('getCartAmounts', { body: { status: 'failed' } })
-    document.dispatchEvent(new Event('visibilitychange'))
+    backFromBackground()
+    await waitFor(() => asked() === 3)
     await settle()
     expect(frame.badges[3]).toBe('3')
+    expect(m.store.state.vuex_cart_amount).toBe(3)
+  })
+
+  it.each([
+    ['an object', { a: 1 }],
+    ['a line break', 'tok\r\nX-Evil: 1'],
+    ['40 kB', 'x'.repeat(40_000)],
+  ])('starts signed out and sending from a saved token of %s', async (_, token) => {
+    useProbes()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const m = await mountApp({ lifeData: { vuex_token: token, vuex_client_hash: token } })
+    await waitFor(() => m.standin.control.log('getCartAmounts').length === 1)
+    const [req] = m.standin.control.log('getCartAmounts')
+    expect(req.headers['token']).toBe('')
+    expect(req.headers['x-client-hash']).toMatch(/^\d+\.\d+$/)
+    expect(m.store.state.vuex_token).toBe('')
+    expect(JSON.parse(localStorage.getItem('lifeData') ?? '{}')).toMatchObject({ vuex_token: '', vuex_client_hash: req.headers['x-client-hash'] })
+    await waitFor(() => frame.badges[3] === '0')
+    vi.restoreAllMocks()
   })
 
   it('opens the login page with the token cleared on code 102', async () => {

@@ -1,11 +1,10 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, settle, waitFor, topPage, topPageEl, type Mounted } from '../support/harness'
+import { describe, it, expect, vi } from 'vitest'
+import { mountApp, settle, waitFor, topPage, topPageEl, type Mounted } from '../../support/harness'
 import { navigateTo } from '@/frame'
-import { replacePage } from '@/frame/pages'
+import { stubHome } from '../../support/members'
 import { LIFE_DATA } from '@/store'
-import { buildRegions } from '../../standin/frame/fixtures/regions'
-
+import { buildRegions } from '../../../standin/frame/fixtures/regions'
+import { toasts } from '../../support/ui'
 
 const CITY = 'pages/position/index'
 const HOME = 'pages/index/home'
@@ -20,11 +19,8 @@ const held = {
   regionSplic: '上海 上海市 徐汇区 ',
 }
 
-// The home tab is someone else's page; a quiet stand-in keeps its start-up out of these tests.
-beforeEach(() => {
-  replacePage(HOME, async () => ({ default: defineComponent({ render: () => h('div', { class: 'home-stub' }) }) }))
-})
-afterEach(() => replacePage(HOME, null))
+// The home tab is someone else's page; a blank one keeps its start-up out of these tests.
+stubHome()
 
 async function openCityPage(lifeData?: Record<string, unknown>): Promise<Mounted> {
   const m = await mountApp({ lifeData })
@@ -35,7 +31,6 @@ async function openCityPage(lifeData?: Record<string, unknown>): Promise<Mounted
 
 const page = () => topPageEl()!
 const text = (sel: string) => page().querySelector(sel)?.textContent?.trim() ?? ''
-import { toasts } from '../support/ui'
 const savedLife = () => JSON.parse(localStorage.getItem(LIFE_DATA) ?? '{}')
 
 function clickText(root: ParentNode, selector: string, label: string): void {
@@ -157,7 +152,7 @@ describe('city page with a region picked to the street', () => {
   })
 
   it('stays and writes nothing when the change does not get through', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const m = await openCityPage()
     m.standin.control.override('changecity', { status: 500, body: {} })
     await pickRegion(picked)
@@ -167,17 +162,20 @@ describe('city page with a region picked to the street', () => {
     expect(topPage()?.route).toBe(CITY)
     expect(m.store.state.vuex_regionOption).toEqual({ regionSplic: '' })
     expect(m.store.state.vuex_shipping_address_str).toBe('')
-    expect(warn).toHaveBeenCalled()
-    warn.mockRestore()
+    expect(toasts()).toEqual(['网络异常，请稍后重试！'])
+    vi.restoreAllMocks()
   })
 
   it('sends one change however often "完成" is tapped while it is under way', async () => {
     const m = await openCityPage()
-    m.standin.control.override('changecity', { body: { status: 'success' }, delayMs: 150 })
+    const answer = m.standin.control.hold('changecity')
     await pickRegion(picked)
     finish()
+    await waitFor(() => m.standin.control.log('changecity').length === 1)
     finish()
     finish()
+    await settle()
+    answer.release()
     await waitFor(() => topPage()?.route === HOME)
     expect(m.standin.control.log('changecity')).toHaveLength(1)
   })
