@@ -178,11 +178,6 @@ export const readOrderTotals = reader<OrderTotals>((r) => ({
   raw: r,
 }))
 
-/** A payment method offered for the order. */
-export interface CheckoutPayMethod { pay_id: Id; pay_name: string; pay_code: string }
-
-const readCheckoutPayMethod = (r: Raw): CheckoutPayMethod => ({ pay_id: id(r.pay_id), pay_name: text(r.pay_name), pay_code: text(r.pay_code) })
-
 /** A coupon of the member's that the order may use. */
 export interface CheckoutCoupon {
   uc_id: Id
@@ -229,7 +224,8 @@ export interface OrderInfo {
   goods_list: CheckoutShop[]
   /** Null when the answer has none. */
   total: OrderTotals | null
-  payment_list: CheckoutPayMethod[]
+  /** The methods offered for the order; the first is chosen at first. */
+  payment_list: PaymentMethod[]
   /** Row 0: the points the order may use and what they are worth; empty when points cannot be used. */
   integral: { integral: number; integral_money_formated: string }[]
   use_surplus: number
@@ -260,7 +256,7 @@ export const readOrderInfo = reader<OrderInfo>((r) => ({
   consignee: maybe(r.consignee, readConsignee),
   goods_list: records(r.goods_list, readCheckoutShop),
   total: isRecord(r.total) ? readOrderTotals(r.total) : null,
-  payment_list: records(r.payment_list, readCheckoutPayMethod),
+  payment_list: records(r.payment_list, readPaymentMethod),
   integral: records(r.integral, (x) => ({ integral: num(x.integral), integral_money_formated: text(x.integral_money_formated) })),
   use_surplus: num(r.use_surplus),
   user_money: text(r.user_money),

@@ -12,6 +12,7 @@ import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
 import { log, showRefusal, useBusy } from '@/kit'
 import type { CheckoutOrder } from './checkout'
 import { idCardProblem } from './checkout-idcard'
+import type { PayCloseEvent } from './pay-flow'
 
 export const PAY_PASSWORD_LENGTH = 6
 const ID_MISMATCH = '身份证号匹配失败,请检查您的姓名和身份证号是否匹配!'
@@ -243,7 +244,7 @@ export function useCheckoutSubmit(order: CheckoutOrder, pay: PayStart) {
   }
 
   /** The payment sheet closed by the buyer asks whether to give up; giving up leads to the order list. */
-  async function onPayClose(e: { sign?: string }): Promise<void> {
+  async function onPayClose(e: PayCloseEvent): Promise<void> {
     if (e.sign !== 'click') return
     const answer = await modal({ content: '是否放弃本次付款?', showCancel: true, confirmText: '去付款', cancelText: '放弃' })
     if (!answer.confirm) void replace('pages/user/Order/Index', { ids: 0 })

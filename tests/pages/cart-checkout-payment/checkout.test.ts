@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, settle, waitFor, topPage, type Mounted } from '../../support/harness'
+import { mountApp, settle, waitFor, topPage, frame, type Mounted } from '../../support/harness'
 import { stubHome, page, toasts, signInAs, openPage, REGION } from '../../support/members'
 import { answerDialogs, dialogs } from '../../support/ui'
 import { navigateBack, navigateTo, toPageBelow } from '@/frame'
@@ -301,8 +301,13 @@ describe('submitting', () => {
     const orders = m.standin.control.state.orders.orders.filter((o) => o.member === 1 && o.state === 'unpaid' && o.postscript === '放门口')
     expect(orders.map((o) => [o.ru_id, o.order_amount])).toEqual([[0, 2590]])
     expect(cartLines(m.standin.control.state)).toEqual([])
-    // the order is made: a tap now never submits again
-    await tap(payNow())
+    // the number goes to the payment flow, whose sheet opens on this page
+    const sn = m.standin.control.state.orders.orders.at(-1)!.main_sn
+    await waitFor(() => shown('.page-pay'))
+    expect(sent(m, 'postPaycheck')).toEqual([{ order_sn: sn }])
+    // the order is made: a tap now starts its payment again and never submits again
+    await after(m, 'postPaycheck', () => tap(payNow()))
+    expect(sent(m, 'postPaycheck')).toEqual([{ order_sn: sn }, { order_sn: sn }])
     expect(log(m, 'done')).toHaveLength(1)
   })
 
@@ -348,6 +353,34 @@ describe('submitting', () => {
   })
 })
 
+describe('paying the order', () => {
+  async function ordered(): Promise<Mounted> {
+    const m = await openCheckout([[1002, 1]])
+    await after(m, 'postPaycheck', () => tap(payNow()))
+    await waitFor(() => shown('.page-pay'))
+    return m
+  }
+  const closeSheet = () => tap(document.querySelector('.page-pay .van-popup__close-icon'))
+
+  it('closing the sheet asks whether to give up; "去付款" keeps the sheet on this page', async () => {
+    await ordered()
+    answerDialogs(true)
+    await closeSheet()
+    expect(dialogs().at(-1)).toMatchObject({ content: '是否放弃本次付款?', showCancel: true, confirmText: '去付款', cancelText: '放弃' })
+    expect(shown('.page-pay')).toBe(true)
+    expect(topPage()?.route).toBe(CHECKOUT)
+  })
+
+  it('"放弃" puts the order list on its first tab in place of this page', async () => {
+    await ordered()
+    answerDialogs(false)
+    await closeSheet()
+    await waitFor(() => topPage()?.route === 'pages/user/Order/Index')
+    expect(topPage()?.query).toEqual({ ids: '0' })
+    expect(frame.stack.map((p) => p.route)).not.toContain(CHECKOUT)
+  })
+})
+
 describe('the pay password', () => {
   it('asks for it when the balance is used, sends it once with the sixth digit, clears it after every answer and never logs it', async () => {
     const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error'), vi.spyOn(console, 'info')]
@@ -369,8 +402,10 @@ describe('the pay password', () => {
     await waitFor(() => toasts().includes('提交成功'))
     expect(sent(m, 'done')[1]).toMatchObject({ is_surplus: 1, pay_pwd: PAY_PASSWORD })
     expect(filledBoxes()).toBe(0)
-    // 69.80 + 12.00 from the balance of 500.00
+    // 69.80 + 12.00 from the balance of 500.00: paid, so the flow puts the success page in checkout's place
     expect(m.standin.control.state.payments.wallet.get(1)).toBe(50000 - 8180)
+    await waitFor(() => topPage()?.route === 'pages/payment/success')
+    expect(frame.stack.map((p) => p.route)).not.toContain(CHECKOUT)
     for (const spy of logged) {
       expect(JSON.stringify(spy.mock.calls.map((c) => c.map(String)))).not.toMatch(/135792|246810/)
       spy.mockRestore()
