@@ -168,6 +168,7 @@ const done: Handler = ({ fields, state, member }) => {
   if (refusal) return refuseOrder(refusal)
   const short = shortfallsOf(member, priced)
   if (short.length > 0) return refuseOrder(`${short[0].name}未达到起送金额`)
+  if (new Set(priced.map((x) => x.goods?.is_period === 1)).size > 1) return refuseOrder('账期商品需单独结算')
 
   const address = state.member.addresses.find((a) => a.member === member.id && String(a.address_id) === String(fields.address_id ?? ''))
   if (!address) return refuseOrder('请选择收货地址')

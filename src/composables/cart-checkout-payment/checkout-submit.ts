@@ -128,8 +128,9 @@ export function useCheckoutSubmit(order: CheckoutOrder, pay: PayStart) {
   async function send(body: OrderSubmit): Promise<Reply<DoneAnswer> | null> {
     try {
       return await api.done(body)
-    } catch (e) {
-      log.warn('order not sent', e)
+    } catch {
+      // What failed carries nothing to log: the body held the pay password.
+      log.warn('order not sent')
       return null
     } finally {
       clearDigits()
@@ -183,8 +184,8 @@ export function useCheckoutSubmit(order: CheckoutOrder, pay: PayStart) {
     let check: Awaited<ReturnType<typeof api.chkid>> | null = null
     try {
       check = await api.chkid({ id_number: state.card, id_name: state.fullName })
-    } catch (e) {
-      log.warn('ID check not sent', e)
+    } catch {
+      log.warn('ID check not sent')
       return
     }
     if (!succeeded(check) || !check.data.matched) {

@@ -9,7 +9,7 @@ import { fen, num, sameId, type Id, type Raw } from '@/api/read'
 import { open, onLoad, onShow, onResult } from '@/frame'
 import type { Query } from '@/frame/query'
 import { modal, toast } from '@/platform/ui'
-import { createGeneration, fenText, log, showRefusal, useBusy, useLatest } from '@/kit'
+import { createGeneration, fenText, log, showRefusal, sumFen, useBusy, useLatest } from '@/kit'
 
 declare module '@/frame/results' {
   interface PageResults {
@@ -207,7 +207,7 @@ export function useCheckoutOrder() {
       const names = undeliverableNames(info)
       toast({ title: names.length > 0 ? '有不支持配送商品: ' + names.join(',') : '有不支持配送商品', icon: 'none' })
     }
-    state.shippingFee = pickUp ? 0 : state.shipping.reduce((sum, e) => sum + fen(e.shipping_fee), 0)
+    state.shippingFee = pickUp ? 0 : sumFen(...state.shipping.map((e) => e.shipping_fee))
     recomputeAmount()
   }
 

@@ -112,6 +112,7 @@ describe('done', () => {
     ['VAT details that are not the member’s', { inv_type: 1, tax_id: 2 }, undefined, '增值税发票信息有误'],
     ['stock gone since', {}, () => s.control.act('goodsStock', { goods_id: 1042, stock: 0 }), '澳洲燕麦片 1kg库存不足，不可提交'],
     ['goods off sale since', {}, () => s.control.act('goodsOffSale', { goods_id: 1002 }), '商品下架或者删除，不可提交'],
+    ['credit-term goods with other goods', { cart_value: [1, 2, 4], ru_id: [12, 48, 21], shipping: [2, 5, 3] }, () => cartLines(st()).push({ rec_id: 4, member: 1, goods_id: 1200, num: 1, rec_type: 0, spec: [], checked: true }), '账期商品需单独结算'],
     ['a shop below its minimum', { cart_value: [1, 2, 4], ru_id: [12, 48, 35], shipping: [2, 5, 4] }, () => cartLines(st()).push({ rec_id: 4, member: 1, goods_id: 1024, num: 1, rec_type: 0, spec: [], checked: true }), '百味零食铺未达到起送金额'],
   ] as const)('refuses %s and makes nothing', async (_name, over, change, message) => {
     const orders = st().orders.orders.length

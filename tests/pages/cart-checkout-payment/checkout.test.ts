@@ -131,11 +131,15 @@ describe('the order information', () => {
     expect(textOf('.balance-row .sub')).toBe('当前余额：￥500.00')
   })
 
-  it('asks for the buy-now line alone with rec_type "10"', async () => {
+  it('asks for the buy-now line alone with rec_type "10", and orders only that line', async () => {
     const m = await openCheckout([[1002, 1]], { query: { rec_type: '10' }, buyNow: [1011, 2] })
     expect(sent(m, 'orderInfo')).toEqual([{ rec_type: '10' }])
     expect(qa('.line').map((l) => l.dataset.rec)).toEqual(['90'])
     expect(payable()).toBe('￥41.80')
+    await after(m, 'done', () => tap(payNow()))
+    expect(sent(m, 'done')[0]).toMatchObject({ cart_value: [90], flow_type: 10 })
+    await waitFor(() => toasts().includes('提交成功'))
+    expect(cartLines(m.standin.control.state).map((l) => l.rec_id)).toEqual([1])
   })
 
   it('opens the add-address page by itself once a visit; back on the page it offers "添加收货地址" and submits nothing', async () => {
@@ -152,6 +156,7 @@ describe('the order information', () => {
     await tap(payNow())
     expect(log(m, 'done')).toEqual([])
     await tap(q('.address-block'))
+    await waitFor(() => topPage()?.route === 'pages/user/address/address')
     expect(topPage()?.query).toEqual({ fromType: 'checkout' })
   })
 
