@@ -24,10 +24,11 @@ import * as orderOps from './orders-after-sales/order-ops'
 import * as profile from './member/profile'
 import * as addresses from './member/address'
 import * as security from './member/security'
+import * as invoice from './member/invoice'
 
 const areas: { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction> }[] = [
   region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade,
-  provider, payment, orders, orderOps, afterSales, profile, addresses, security,
+  provider, payment, orders, orderOps, afterSales, profile, addresses, security, invoice,
 ]
 
 export const handlers: Record<string, Handler> = Object.assign({}, ...areas.map((a) => a.handlers ?? {}))

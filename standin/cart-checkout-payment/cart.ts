@@ -91,7 +91,8 @@ export function shopShortfalls(lines: PricedLine[]): Shortfall[] {
   return out
 }
 
-function specText(g: GoodsSeed, spec: string[]): string {
+/** The chosen spec as text ("规格:大 颜色:红"). */
+export function specText(g: GoodsSeed, spec: string[]): string {
   const groups = detailOf(g.goods_id).groups ?? []
   const choice = priceOfChoice(g, spec)
   if (!choice) return ''

@@ -10,6 +10,7 @@ import { createMemberState } from '../member/state'
 import { createCartState } from '../cart-checkout-payment/state'
 import { createOrdersState } from '../orders-after-sales/state'
 import { createPaymentState } from '../cart-checkout-payment/payment-state'
+import { createCheckoutState } from '../cart-checkout-payment/checkout'
 
 export interface Upload { name: string; type: string; bytes: Uint8Array; field?: string; member: number }
 
@@ -42,6 +43,8 @@ export function createState() {
     cart: createCartState(),
     orders,
     payments: createPaymentState(clock.now(), orders.orders),
+    /** Coupons and red packets members hold, and the ID cards orders were made with. */
+    checkout: createCheckoutState(clock.now()),
   }
 }
 

@@ -2,6 +2,7 @@
 // bindings and codes, profiles and wallets, pay passwords, shipping addresses,
 // the shops members are bound to, and the browsing history.
 import { oauthSeed, profileSeed } from './fixtures/members'
+import { createInvoiceState } from './invoice'
 
 export interface CaptchaRecord { client: string; answer: string; device: string; expires: number; misses: number }
 export interface SmsRecord { mobile: string; code: string; client: string; device: string; sentAt: number; expires: number; misses: number; spent: boolean }
@@ -72,6 +73,8 @@ export function createMemberState() {
     payPasswords: new Map<number, PayPasswordRecord>(),
     /** Member id → the shop (`ru_id`) the member runs; set by tests through `bindShop`. */
     shopBindings: new Map<number, number>(),
+    /** VAT invoice details and company invoice titles. */
+    invoices: createInvoiceState(),
   }
 }
 

@@ -1,14 +1,17 @@
 // Operations of the cart, checkout, payment and the credit-term account.
 import { op } from './define'
-import type { Id } from '../read'
+import type { Id, Raw } from '../read'
 import {
-  readCartAdd, readCartAmount, readCartCheck, readCartClear, readCartDelete, readCartGroups, readOrderInfo, type CartAddRequest,
+  readCartAdd, readCartAmount, readCartCheck, readCartClear, readCartDelete, readCartGroups, readDone, readIdCheck, readOrderInfo, readOrderTotals,
+  type CartAddRequest, type DoneAnswer, type IdCheckAnswer, type OrderInfo, type OrderSubmit, type OrderTotals,
   readCreditPayAnswer, readCreditRepayment, readPayCheck, readPaymentMethods, readProviderOrderInfo, readWxPayParams,
 } from '../records/cart-checkout-payment'
 
 /** The `position` text and the warehouse fields the cart's reads send. */
 interface CartPlace { warehouse_id?: 0; area_id?: 0; position: string }
 interface CartChecked { rec_id: Id[]; sel_flag: 'cart_sel_flag'; position: string }
+/** A field without a value is left out: the cart's checkout sends nothing, buy now only `rec_type`. */
+interface OrderInfoAsk { rec_type?: Id; rec_id?: Id; store_id?: Id; store_type?: 1 }
 
 /** The fields of the method list: taken from the check; a repayment adds `pay_type` 1 and sends no `support_cod`. */
 export interface PayListFields { order_id: Id; support_cod?: Id; pay_code: string; is_online: Id; cod_fee: Id; pay_type?: 1 }
@@ -18,7 +21,7 @@ export interface ChangePaymentFields { order_sn: string; pay_code: string; platf
 export interface H5ChangePaymentFields { order_sn: string; pay_code: string; order_id: Id; pay_id: Id; pay_type?: 1; platform?: 'MP-WEIXIN'; openid?: string }
 
 export const cartCheckoutPaymentOps = {
-  chkid: op('POST', '/user/chkid'),
+  chkid: op<{ id_number: string; id_name: string }, IdCheckAnswer>('POST', '/user/chkid', readIdCheck),
   getCartAmounts: op('GET', '/cart/amounts', readCartAmount),
   goodslist: op<CartPlace, ReturnType<typeof readCartGroups>>('POST', '/cart/goodslist', readCartGroups),
   checkedCart: op<CartChecked, ReturnType<typeof readCartCheck>>('POST', '/cart/checked', readCartCheck),
@@ -27,11 +30,11 @@ export const cartCheckoutPaymentOps = {
   clearcart: op<{ rec_id: Id[] }, ReturnType<typeof readCartClear>>('POST', '/cart/clearcart', readCartClear),
   postCartAdd: op<CartAddRequest, ReturnType<typeof readCartAdd>>('POST', '/cart/add', readCartAdd),
   coudan: op('POST', '/activity/goods'),
-  orderInfo: op('POST', '/trade/orderinfo', readOrderInfo),
-  changecou: op('POST', '/trade/changecou'),
-  changebon: op('POST', '/trade/changebon'),
-  changeint: op('POST', '/trade/changeint'),
-  done: op('POST', '/trade/done'),
+  orderInfo: op<OrderInfoAsk, OrderInfo>('POST', '/trade/orderinfo', readOrderInfo),
+  changecou: op<{ uc_id: Id; total: Raw }, OrderTotals>('POST', '/trade/changecou', readOrderTotals),
+  changebon: op<{ bonus_id: Id; total: Raw }, OrderTotals>('POST', '/trade/changebon', readOrderTotals),
+  changeint: op<{ total: Raw; integral_type: 0 | 1; cart_value: Id[]; flow_type: Id }, OrderTotals>('POST', '/trade/changeint', readOrderTotals),
+  done: op<OrderSubmit, DoneAnswer>('POST', '/trade/done', readDone),
   postPaycheck: op<{ order_sn: string }, ReturnType<typeof readPayCheck>>('POST', '/trade/paycheck', readPayCheck),
   paycheckzhangqi: op<{ order_sn: string }, ReturnType<typeof readPayCheck>>('POST', '/trade/paycheckzhangqi', readPayCheck),
   getPayList: op<PayListFields, ReturnType<typeof readPaymentMethods>>('GET', '/payment/list', readPaymentMethods),

@@ -3,6 +3,7 @@ import { op } from './define'
 import { ignored } from '../reply'
 import { text, type Id } from '../read'
 import { readMarkAnswer, type HistoryItem, type MarkAnswer } from '../records/storefront'
+import { readInvoiceAnswer, type InvoiceAnswer } from '../records/cart-checkout-payment'
 import {
   readAddressDetail, readAddresses, readCaptcha, readMsg, readPayPasswordSetup, readProfile, readProviderSignIn,
   readSecurityState, readStored, readToken,
@@ -53,7 +54,7 @@ export const memberOps = {
   store: op<AddressForm, boolean>('POST', '/address/store', readStored),
   destroy: op<{ address_id: Id }, null>('DELETE', '/address/destroy', ignored),
   defaultAddress: op<{ address_id: Id }, null>('POST', '/address/default', ignored),
-  invoice: op('GET', '/invoice'),
+  invoice: op<None, InvoiceAnswer>('GET', '/invoice', readInvoiceAnswer, { noFields: true }),
   invoiceStore: op('POST', '/invoice/store'),
   update: op('PUT', '/invoice/update'),
   addInboice: op('PUT', '/invoice/update'),

@@ -203,6 +203,17 @@ describe('closing', () => {
     expect(topPage()?.route).toBe(HOST)
   })
 
+  it('a host that keeps the sheet up hears every later close too', async () => {
+    const m = await openHost({ keep: true })
+    await paySheet(m)
+    for (let i = 0; i < 3; i++) {
+      sheet()!.querySelector<HTMLElement>('.van-popup__close-icon')!.click()
+      await settle()
+    }
+    expect(host.closes).toEqual([{ sign: 'click' }, { sign: 'click' }, { sign: 'click' }])
+    expect(sheetShown()).toBe(true)
+  })
+
   it('a tap on the mask reports maskClick and the close', async () => {
     const m = await openHost()
     await paySheet(m)
