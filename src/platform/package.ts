@@ -1,5 +1,4 @@
 // App package download, install and opening an address in the system.
-import { reactive } from 'vue'
 import { control } from './control'
 import { currentFetch } from './transport'
 import { settings } from '@/config/settings'
@@ -121,15 +120,4 @@ export function openURL(url: string): void {
   if (import.meta.env.MODE !== 'test' && typeof window !== 'undefined') window.open(url, '_blank', 'noopener,noreferrer')
 }
 
-/** A native waiting dialog whose title can be changed; the back key does not close it. */
-export const waitingDialog = reactive({ show: false, title: '' })
-
-export function showWaiting(title: string): { setTitle(t: string): void; close(): void } {
-  if (control.outcome('showWaiting')?.ok === false) throw new Error('showWaiting:fail')
-  waitingDialog.show = true
-  waitingDialog.title = title
-  return {
-    setTitle(t) { waitingDialog.title = t },
-    close() { waitingDialog.show = false },
-  }
-}
+export { waitingDialog, showWaiting } from './waiting'

@@ -1,9 +1,8 @@
 // Toasts, modal dialogs and the one loading indicator, on Vant. Each is
 // recorded on the control surface like every other phone facility; a test may
 // answer dialogs there instead of tapping them.
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { control } from './control'
 
 export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number; mask?: boolean }
@@ -51,6 +50,7 @@ export async function modal(o: ModalOptions): Promise<ModalResult> {
     confirmButtonText: o.confirmText ?? '确定',
     confirmButtonColor: 'var(--van-primary-color)',
   }
+  const { showDialog, showConfirmDialog } = await import('./dialog')
   try {
     if (o.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' })
