@@ -153,7 +153,7 @@ describe('a goods item', () => {
   it('tags the goods of a shop that does not run itself "进店", and opens the product from the picture', async () => {
     await openCoudan('35')
     expect(page().querySelector('.goods-item[data-goods="1024"] .shop-mark')?.textContent?.trim()).toBe('进店')
-    page().querySelector<HTMLElement>('.goods-item[data-goods="1024"] .pic')!.click()
+    page().querySelector<HTMLElement>('.goods-item[data-goods="1024"] .goods-card__pic')!.click()
     await waitFor(() => topPage()?.route === 'pages/classify/productDetail')
     expect(topPage()?.query).toEqual({ proid: '1024' })
   })
