@@ -2,11 +2,6 @@
 // its parcels, the answers of the order actions and of buying again.
 import { flag, id, isOne, isRecord, isZero, maybe, num, reader, record, records, text, type Id, type Raw } from '../read'
 
-/** A number only when the back-end sent a JSON number: for these flags the text "1" is not 1. */
-function jsonNumber(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null
-}
-
 /** A number from a number or a numeric text; null when absent or not numeric. */
 function numeric(v: unknown): number | null {
   const n = num(v, Number.NaN)
@@ -86,11 +81,11 @@ export const readOrderSummary = (r: Raw): OrderSummary => ({
   order_goods: Array.isArray(r.order_goods) ? records(r.order_goods, readOrderGoodsLine) : null,
   order_goods_num: text(r.order_goods_num),
   total_amount_formated: text(r.total_amount_formated),
-  delay: jsonNumber(r.delay),
+  delay: numeric(r.delay),
   order_del: num(r.order_del),
-  is_restore: jsonNumber(r.is_restore),
+  is_restore: numeric(r.is_restore),
   handler_return: flag(r.handler_return),
-  handler: jsonNumber(r.handler),
+  handler: numeric(r.handler),
   change_real_goods_price: numeric(r.change_real_goods_price),
   change_real_goods_number: numeric(r.change_real_goods_number),
   online_pay: flag(r.online_pay),
@@ -130,7 +125,7 @@ export interface OrderDetail {
   extension_code: string
   failure: number
   handler: number
-  /** JSON numbers only: 1 shows the delay block. */
+  /** 1 (number or text) shows the delay block. */
   delay: number | null
   delay_type: string
   /** Present for a presale order. */
@@ -191,7 +186,7 @@ export const readOrderDetail = reader<OrderDetail>((r) => ({
   extension_code: text(r.extension_code),
   failure: num(r.failure),
   handler: num(r.handler, Number.NaN),
-  delay: jsonNumber(r.delay),
+  delay: numeric(r.delay),
   delay_type: text(r.delay_type),
   presale_final_pay: numeric(r.presale_final_pay),
   offline_store: maybe(r.offline_store, (s) => ({ stores_name: text(s.stores_name), stores_tel: text(s.stores_tel), stores_opening_hours: text(s.stores_opening_hours) })),

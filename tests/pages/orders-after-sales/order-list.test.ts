@@ -8,6 +8,8 @@ import { cartLines } from '../../../standin/cart-checkout-payment/cart'
 import { cancelOrder } from '../../../standin/orders-after-sales/orders'
 import { control } from '@/platform/control'
 import { frame } from '@/frame/stack'
+import { readOrderSummary } from '@/api/records/orders-after-sales'
+import { rowButtons } from '@/composables/orders-after-sales/order-rules'
 
 stubHome()
 
@@ -341,5 +343,15 @@ describe('the stand-in answers only for the member of the token', () => {
     const res = await m.standin.fetch('http://localhost/api/v4/trade/buyagain?id=8', { headers: { token: m.store.state.vuex_token } })
     expect(await res.json()).toMatchObject({ status: 'success', data: { error: 1 } })
     expect(cartLines(m.standin.control.state)).toEqual([])
+  })
+})
+
+describe('flags sent as numbers or texts', () => {
+  it.each([
+    [{ delay: 1, is_restore: 0, handler: 2 }],
+    [{ delay: '1', is_restore: '0', handler: '2' }],
+  ])('%j: the same buttons', (flags) => {
+    const row = readOrderSummary({ order_id: 9, order_sn: 'x', online_pay: 0, failure: 0, is_store_order: 0, ...flags })
+    expect(rowButtons(row)).toEqual(['delay', 'confirm', 'view'])
   })
 })
