@@ -92,12 +92,6 @@ export function texts(v: unknown): string[] {
   return list(v, (x) => (typeof x === 'string' || (typeof x === 'number' && Number.isFinite(x)) ? String(x) : null))
 }
 
-/** One of the given texts, else the fallback. */
-export function oneOf<T extends string>(v: unknown, options: readonly T[], fallback: T): T {
-  const t = text(v)
-  return (options as readonly string[]).includes(t) ? (t as T) : fallback
-}
-
 /** A record reader: takes any value and reads it as a record. */
 export function reader<T>(fn: (r: Raw) => T): (v: unknown) => T {
   return (v) => fn(record(v))

@@ -49,10 +49,6 @@ export function succeeded(reply: { status: string } | null | undefined): boolean
   return !!reply && reply.status === 'success'
 }
 
-/** `data` as it came, for answers whose data no reader shapes (the response hook's own test). */
-export function rawData(reply: Reply<unknown>): unknown {
-  return reply.body.data
-}
 
 /** The nested `data.errors.message` some failed answers carry. */
 export function nestedMessage(reply: Reply<unknown>): string {
@@ -60,8 +56,6 @@ export function nestedMessage(reply: Reply<unknown>): string {
   return isRecord(d) && isRecord(d.errors) ? text(d.errors.message) : ''
 }
 
-/** The data as it came when it is a record; an empty record otherwise. */
-export const asRecord = (d: unknown): Raw => record(d)
 
 /** For operations whose answer no page reads beyond the envelope. */
 export const ignored = (): null => null

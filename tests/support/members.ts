@@ -87,3 +87,18 @@ export async function fillCodes(m: Mounted, mobile: string, o: CodeFields = {}):
   const { code } = m.standin.control.peek('sms', { mobile }) as { code: string }
   await type('请输入短信验证码', code)
 }
+
+/** Taps an element and lets what it starts settle; fails when there is nothing to tap. */
+export async function tapEl(el: Element | null | undefined): Promise<void> {
+  if (!(el instanceof HTMLElement)) throw new Error('nothing to tap')
+  el.click()
+  await settle()
+}
+
+/** Does the action and waits until the operation has been asked `n` more times. */
+export async function after(m: Mounted, op: string, action: () => Promise<void> | void, n = 1): Promise<void> {
+  const before = m.standin.control.log(op).length
+  await action()
+  await waitFor(() => m.standin.control.log(op).length >= before + n)
+  await settle()
+}

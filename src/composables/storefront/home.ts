@@ -1,11 +1,11 @@
 // The home tab: the buyer's region, telling the back-end the city, the layout
 // the back-end sends and the goods of its floors, and the news of shop members.
+import { statusBarOffset } from '@/kit/nav-offset'
 import { nextTick, reactive } from 'vue'
 import { api, succeeded } from '@/api'
 import { floorGoodsOf, type FloorGoodsMap, type FloorSettings, type GoodsSummary, type HomeModule, type NewsBanner, type NewsItem } from '@/api/records/storefront'
 import { useStore } from '@/store'
 import { settings, globalData } from '@/config/settings'
-import { getSystemInfo } from '@/platform/system'
 import { useTimers } from '@/kit/timers'
 import { log } from '@/kit/log'
 import { refreshCartBadge } from '@/composables/cart-checkout-payment/cart-badge'
@@ -155,7 +155,7 @@ export function useHomeTab() {
   }
 
   function load(): void {
-    timers.later(() => { state.offset = 44 + getSystemInfo().statusBarHeight }, 50)
+    timers.later(() => { state.offset = 44 + statusBarOffset() }, 50)
     settleRegion()
     loadShop()
   }

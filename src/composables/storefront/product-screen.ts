@@ -2,6 +2,7 @@
 // anchors (主图, 详情, 评论) with the offset of 详情, and the one fitting of the
 // description to the screen. The page hands over its description blocks; this
 // is the only place that reads their boxes.
+import { statusBarOffset } from '@/kit/nav-offset'
 import { nextTick, ref, type Ref } from 'vue'
 import { open, pageScrollTo, usePage } from '@/frame'
 import type { Id } from '@/api/read'
@@ -41,7 +42,7 @@ export function useProductScreen(blocks: Ref<DescriptionBlocks | null>, goodsId:
   function readSizes(): void {
     timers.later(() => {
       const info = getSystemInfo()
-      statusBarHeight.value = info.statusBarHeight
+      statusBarHeight.value = statusBarOffset()
       bannerHeight.value = info.windowWidth
     }, 0)
   }

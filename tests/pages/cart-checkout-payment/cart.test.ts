@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mountApp, settle, waitFor, topPage, frame, type Mounted } from '../../support/harness'
-import { stubHome, page, toasts, signInAs, REGION, POSITION } from '../../support/members'
+import { stubHome, page, toasts, signInAs, REGION, POSITION, tapEl as tap, after } from '../../support/members'
 import { dialogs, answerDialogs, toastCalls } from '../../support/ui'
 import { switchTab } from '@/frame'
 import { cartLines } from '../../../standin/cart-checkout-payment/cart'
@@ -42,19 +42,7 @@ const barButton = () => q('.van-submit-bar__button')!
 const checkedInStandin = (m: Mounted) => cartLines(m.standin.control.state).filter((l) => l.checked).map((l) => l.rec_id)
 const quantityBox = (rec: number) => line(rec).querySelector<HTMLInputElement>('.van-stepper__input')!
 
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!(el instanceof HTMLElement)) throw new Error('nothing to tap')
-  el.click()
-  await settle()
-}
 
-/** Waits for the next answer of an operation after an action. */
-async function after(m: Mounted, op: string, action: () => Promise<void> | void): Promise<void> {
-  const n = log(m, op).length
-  await action()
-  await waitFor(() => log(m, op).length > n)
-  await settle()
-}
 
 describe('the cart as the back-end holds it', () => {
   it('loads the shops, sends the checked set once and shows its totals and the count', async () => {

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, settle, waitFor, topPage, frame, type Mounted } from '../../support/harness'
-import { stubHome, page, toasts, signInAs, openPage, REGION } from '../../support/members'
+import { stubHome, page, toasts, signInAs, openPage, REGION, tapEl as tap, after } from '../../support/members'
 import { answerDialogs, dialogs } from '../../support/ui'
 import { navigateBack, navigateTo, toPageBelow } from '@/frame'
 import { replacePage } from '@/frame/pages'
@@ -58,19 +58,7 @@ const switchOf = (sel: string) => q(sel + ' .van-switch')!
 const isOn = (sel: string) => switchOf(sel).classList.contains('van-switch--on')
 const payNow = () => q('.pay-now')!
 
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!(el instanceof HTMLElement)) throw new Error('nothing to tap')
-  el.click()
-  await settle()
-}
 
-/** Waits for the next request of an operation after an action. */
-async function after(m: Mounted, op: string, action: () => Promise<void> | void): Promise<void> {
-  const n = log(m, op).length
-  await action()
-  await waitFor(() => log(m, op).length > n)
-  await settle()
-}
 
 /** Leaves for a page of its own and comes back, which loads the order information again. */
 async function reload(m: Mounted): Promise<void> {

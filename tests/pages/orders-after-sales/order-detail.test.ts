@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import processConsole from 'node:console'
 import { mountApp, settle, waitFor, topPage, frame, type Mounted } from '../../support/harness'
-import { stubHome, page, toasts, openPage, signInAs, HOME } from '../../support/members'
+import { stubHome, page, toasts, openPage, signInAs, HOME, tapEl as tap, after } from '../../support/members'
 import { toastCalls } from '../../support/ui'
 import { navigateTo, reLaunch, routeUrl } from '@/frame'
 import { backKey } from '@/frame/stack'
@@ -23,18 +23,7 @@ const moneyLines = () => all('.money-line').map((l) => [l.children[0].textConten
 const barButtons = () => all('.bar .van-button').map((b) => b.textContent?.trim())
 const parcel = (i: number) => q(`.parcel[data-parcel="${i}"]`)!
 
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!(el instanceof HTMLElement)) throw new Error('nothing to tap')
-  el.click()
-  await settle()
-}
 
-async function after(m: Mounted, op: string, action: () => Promise<void> | void): Promise<void> {
-  const before = log(m, op).length
-  await action()
-  await waitFor(() => log(m, op).length > before)
-  await settle()
-}
 
 /** Member 1's order; `change` alters fields of the stand-in's answer. */
 async function openDetail(id: number, change?: Record<string, unknown>): Promise<Mounted> {

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { settle, waitFor, topPage, type Mounted } from '../../support/harness'
-import { stubHome, page, toasts, openPage, signInAs } from '../../support/members'
+import { stubHome, page, toasts, openPage, signInAs, tapEl as tap, after } from '../../support/members'
 import { answerDialogs, dialogs, toastCalls } from '../../support/ui'
 import { navigateBack } from '@/frame'
 import { reachedBottom } from '@/frame/stack'
@@ -25,11 +25,6 @@ const activeTab = () => [...page().querySelectorAll('.van-tab')].findIndex((t) =
 const buttons = (id: number) => [...(row(id)?.querySelectorAll('.foot .act') ?? [])].map((b) => b.textContent?.trim())
 const button = (id: number, text: string) => [...(row(id)?.querySelectorAll<HTMLElement>('.foot .act') ?? [])].find((b) => b.textContent?.trim() === text)
 
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!(el instanceof HTMLElement)) throw new Error('nothing to tap')
-  el.click()
-  await settle()
-}
 
 async function openList(query: Record<string, string> = { ids: '0' }, o: { member?: number; before?: (m: Mounted) => void } = {}): Promise<Mounted> {
   const m = await openPage(LIST, '.order-list', { query, before: (m) => { signInAs(m, o.member ?? 1); o.before?.(m) } })
@@ -38,13 +33,6 @@ async function openList(query: Record<string, string> = { ids: '0' }, o: { membe
   return m
 }
 
-/** Does the action and waits until the operation has been asked n more times. */
-async function after(m: Mounted, op: string, action: () => Promise<void> | void, n = 1): Promise<void> {
-  const before = log(m, op).length
-  await action()
-  await waitFor(() => log(m, op).length >= before + n)
-  await settle()
-}
 
 const tabEl = (i: number) => page().querySelectorAll<HTMLElement>('.van-tab')[i]
 
