@@ -117,6 +117,11 @@ export function isOne(v: unknown): boolean {
   return sameId(v, 1)
 }
 
+/** 1 (number or text) as 1, anything else as 0: for marks the pages hold as 0 or 1. */
+export function bit(v: unknown): 0 | 1 {
+  return isOne(v) ? 1 : 0
+}
+
 /** A code "equal to 0 as a number or text". */
 export function isZero(v: unknown): boolean {
   return v === 0 || v === '0'
