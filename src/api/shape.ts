@@ -12,7 +12,7 @@ export type Shaped<R> = R extends Field<infer T> ? T : never
 
 type Fields = Record<string, Field>
 type Out<F extends Fields> = { [K in keyof F]: ReturnType<F[K]> }
-type Sourced = Field & { at?: string[] }
+type Sourced = Field & { whole?: true }
 
 // Own keys only: a key such as `__proto__` or `constructor` of a hostile answer reads as absent.
 const own = (r: Raw, k: string): unknown => (Object.hasOwn(r, k) ? r[k] : undefined)
@@ -23,14 +23,15 @@ export function shape<F extends Fields>(fields: F): Field<Out<F>> {
   return (v) => {
     const r = record(v)
     const out: Raw = {}
-    for (const [k, f] of entries) out[k] = f(f.at ? f.at.reduce<unknown>((x, key) => own(record(x), key), r) : own(r, k))
+    for (const [k, f] of entries) out[k] = f(f.whole ? r : own(r, k))
     return out as Out<F>
   }
 }
 
 /** A field read from another key, or a path of keys ("user_info.mobile_phone"); "" is the record itself. */
 export function from<T>(path: string, field: Field<T>): Field<T> {
-  return Object.assign((v: unknown) => field(v), { at: path === '' ? [] : path.split('.') })
+  const keys = path === '' ? [] : path.split('.')
+  return Object.assign((v: unknown) => field(keys.reduce<unknown>((x, k) => own(record(x), k), record(v))), { whole: true as const })
 }
 
 /** A reader's record turned by `fn`, which also sees the record as sent. */
