@@ -5,6 +5,8 @@ import { ok, NOT_SIGNED_IN, type Handler, type Reply } from '../core/reply'
 import type { State } from '../core/state'
 import { hashPassword, checkPassword } from '../core/auth'
 import { checkSmsCode } from './sms'
+import type { Sent } from '../core/sent'
+import type { MsgAnswer, SecurityState } from '../../src/api/records/member'
 
 export const PAY_PASSWORD = /^\d{6}$/
 
@@ -36,7 +38,7 @@ export const handlers: Record<string, Handler> = {
       users_paypwd: hasPayPassword(state, member.id) ? 1 : 0,
       is_connect_user: boundToProvider(state, member.id) ? 1 : 0,
       is_validated: 0,
-    })
+    } satisfies Sent<SecurityState>)
   },
 
   add_paypwd({ state, member }) {
@@ -61,6 +63,6 @@ export const handlers: Record<string, Handler> = {
     if (refusal) return refuse(refusal)
     const paypwd_id = rec?.paypwd_id ?? [...state.member.payPasswords.values()].reduce((max, r) => Math.max(max, r.paypwd_id), 0) + 1
     state.member.payPasswords.set(member.id, { paypwd_id, hash: hashPassword(password) })
-    return ok({ msg: '设置成功' })
+    return ok({ msg: '设置成功' } satisfies Sent<MsgAnswer>)
   },
 }

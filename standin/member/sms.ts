@@ -5,6 +5,8 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { ok, fail, type Handler, type OpContext } from '../core/reply'
 import type { State } from '../core/state'
 import { drawCaptcha, CAPTCHA_CHARS } from './captcha-picture'
+import type { Sent } from '../core/sent'
+import type { Captcha } from '../../src/api/records/member'
 
 const CAPTCHA_LIFE_MS = 10 * 60_000
 const SMS_LIFE_MS = 5 * 60_000
@@ -54,7 +56,7 @@ export const handlers: Record<string, Handler> = {
     const client = randomBytes(12).toString('hex')
     s.captchas.set(client, { client, answer, device: deviceOf(ctx), expires: ctx.state.clock.now() + CAPTCHA_LIFE_MS, misses: 0 })
     s.lastClient = client
-    return ok({ captcha: drawCaptcha(answer), client })
+    return ok({ captcha: drawCaptcha(answer), client } satisfies Sent<Captcha>)
   },
 
   sendSms(ctx) {
