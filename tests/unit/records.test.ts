@@ -86,8 +86,8 @@ describe('every answer reader takes anything', () => {
   })
 })
 
-describe('a hostile goods record reads as empty fields', () => {
-  it('never undefined', () => {
+describe('the goods record', () => {
+  it('reads fields of the wrong type as their empty values', () => {
     const g = readGoodsDetail({ goods_name: null, shop_price: 'abc', goods_number: 'none', attr: 'x', volume_price_list: {}, gallery_list: null, goods_extend: [], basic_info: 5 })!
     expect(g).toMatchObject({ goods_name: '', shop_price: 0, goods_number: null, attr: [], volume_price_list: [], gallery_list: [], attr_parameter: null })
     expect(g.goods_extend).toEqual({ is_reality: false, is_return: false, is_fast: false })
