@@ -12,9 +12,11 @@ export type Shaped<R> = R extends Field<infer T> ? T : never
 
 type Fields = Record<string, Field>
 type Out<F extends Fields> = { [K in keyof F]: ReturnType<F[K]> }
-type Sourced = Field & { whole?: true }
+// `from` fields read the whole record and find their own value in it.
+type Sourced = Field & { onRecord?: true }
 
-// Own keys only: a key such as `__proto__` or `constructor` of a hostile answer reads as absent.
+// Own keys only: a field the answer lacks reads as absent even where objects
+// inherit that name (`constructor`, `toString`).
 const own = (r: Raw, k: string): unknown => (Object.hasOwn(r, k) ? r[k] : undefined)
 
 /** A record of the given fields, each read from the key of its name (or where `from` says). */
@@ -23,7 +25,7 @@ export function shape<F extends Fields>(fields: F): Field<Out<F>> {
   return (v) => {
     const r = record(v)
     const out: Raw = {}
-    for (const [k, f] of entries) out[k] = f(f.whole ? r : own(r, k))
+    for (const [k, f] of entries) out[k] = f(f.onRecord ? r : own(r, k))
     return out as Out<F>
   }
 }
@@ -31,7 +33,7 @@ export function shape<F extends Fields>(fields: F): Field<Out<F>> {
 /** A field read from another key, or a path of keys ("user_info.mobile_phone"); "" is the record itself. */
 export function from<T>(path: string, field: Field<T>): Field<T> {
   const keys = path === '' ? [] : path.split('.')
-  return Object.assign((v: unknown) => field(keys.reduce<unknown>((x, k) => own(record(x), k), record(v))), { whole: true as const })
+  return Object.assign((v: unknown) => field(keys.reduce<unknown>((x, k) => own(record(x), k), record(v))), { onRecord: true as const })
 }
 
 /** A reader's record turned by `fn`, which also sees the record as sent. */
