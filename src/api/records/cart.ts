@@ -102,3 +102,4 @@ export type CartDeleteAnswer = Shaped<typeof deleteRefusal> & { done: boolean }
 
 /** `clearcart`'s message. */
 export const readCartClear = shape({ msg: text })
+export type CartClearAnswer = Shaped<typeof readCartClear>
