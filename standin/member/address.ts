@@ -3,7 +3,7 @@
 // add, change or delete an address.
 import { ok, fail, NOT_SIGNED_IN, type Fields, type Handler } from '../core/reply'
 import type { Member } from '../core/auth'
-import type { State } from '../core/state'
+import { nextId, type State } from '../core/state'
 import { shopOfMember } from './profile'
 import type { AddressRecord } from './state'
 
@@ -111,7 +111,7 @@ export const handlers: Record<string, Handler> = {
       return ok(existing.address_id)
     }
     const list = state.member.addresses
-    const address_id = list.reduce((max, a) => Math.max(max, a.address_id), 0) + 1
+    const address_id = nextId(state, 'address')
     // A member's first address is the default one.
     const is_default = !list.some((a) => a.member === member.id)
     list.push({ address_id, member: member.id, consignee, mobile, ...region, street: 0, address: street, is_default })

@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { createStandin, type Standin } from '../../../standin/core/app'
 import { signIn } from '../../../standin/core/state'
-import { hashPassword } from '../../../standin/core/auth'
+import { hashPasswordSync } from '../../../standin/core/auth'
+import { idCardKey } from '../../../standin/cart-checkout-payment/checkout'
 import { cartLines } from '../../../standin/cart-checkout-payment/cart'
 import { profileOf } from '../../../standin/member/profile'
 
@@ -22,7 +23,7 @@ const data = (a: Answer) => a.data as Body
 beforeEach(() => {
   s = createStandin()
   token = signIn(st(), st().members[0])
-  st().member.payPasswords.set(1, { paypwd_id: 1, hash: hashPassword('246810') })
+  st().member.payPasswords.set(1, { paypwd_id: 1, hash: hashPasswordSync('246810') })
   // two apples from the fruit shop, oats from the cross-border shop
   cartLines(st()).push(
     { rec_id: 1, member: 1, goods_id: 1002, num: 2, rec_type: 0, spec: [], checked: true },
@@ -90,7 +91,7 @@ describe('done', () => {
     expect(st().checkout.coupons.find((c) => c.uc_id === 1)?.order_id).toBe(orders[0].order_id)
     expect(st().checkout.redPackets.find((r) => r.bonus_id === 2)?.order_id).toBe(orders[0].order_id)
     expect(profileOf(st(), 1).pay_points).toBe(0)
-    expect(st().checkout.idCards.get(1)).toEqual({ receiver: '张三', number: '110101199003071233' })
+    expect(st().checkout.idCards.get(idCardKey(1, 1))).toEqual({ receiver: '张三', number: '110101199003071233' })
   })
 
   it('pays from the balance only with the pay password', async () => {

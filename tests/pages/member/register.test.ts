@@ -35,7 +35,7 @@ describe('registration with a password (type 1)', () => {
     })
     const member = memberOf(m, m.store.state.vuex_token)!
     expect(member.mobile).toBe('13900000001')
-    expect(checkPassword('newpass1', member.passwordHash)).toBe(true)
+    expect(await checkPassword('newpass1', member.passwordHash)).toBe(true)
     expect(frame.stack.map((p) => p.route)).toEqual([HOME])
     expect(m.store.state.vuex_choose_city).toBe(0)
     expect(toasts()).toContain('登录成功')
