@@ -387,7 +387,7 @@ describe('the pay password', () => {
 
     await after(m, 'done', () => typeDigits('135792'))
     expect(sent(m, 'done')[0]).toMatchObject({ is_surplus: 1, pay_pwd: '135792' })
-    expect(toasts().at(-1)).toBe('支付密码错误')
+    await waitFor(() => toasts().at(-1) === '支付密码错误')
     expect(filledBoxes()).toBe(0)
 
     await tap(payNow())
@@ -452,7 +452,7 @@ describe('the cross-border ID check', () => {
     await waitFor(() => toasts().includes('提交成功'))
   })
 
-  it('another consignee brings the name and number stored with it', async () => {
+  it('another consignee brings the name stored with it and the number masked', async () => {
     const m = await openCheckout([[1042, 1]], { before: (mm) => void addAddress(mm, '上海', { consignee: '李四', asDefault: false }) })
     const state = m.standin.control.state
     const address = state.member.addresses.find((a) => a.consignee === '李四')!
@@ -461,7 +461,7 @@ describe('the cross-border ID check', () => {
     for (const a of state.member.addresses) a.is_default = a === address
     await reload(m)
     expect(textOf('.address-block .who')).toBe('李四 13900000009')
-    expect([(q('input[placeholder="请填写姓名"]') as HTMLInputElement).value, (q('input[placeholder="请填写身份证号"]') as HTMLInputElement).value]).toEqual(['李四', '310104198511204524'])
+    expect([(q('input[placeholder="请填写姓名"]') as HTMLInputElement).value, (q('input[placeholder="请填写身份证号"]') as HTMLInputElement).value]).toEqual(['李四', '310***********4524'])
   })
 })
 
