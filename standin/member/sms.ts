@@ -95,12 +95,12 @@ export const handlers: Record<string, Handler> = {
       captcha.misses += 1
       return fail('图片验证码错误')
     }
+    if (isLocked(s.misses, mobile, now)) return fail(LOCKED)
     // The gap holds whether or not the last code died.
     const last = s.codes.get(mobile)
     if (last && now - last.sentAt < RESEND_GAP_MS) return fail('发送过于频繁，请稍后再试')
     const sent = within(s.sends.get(mobile) ?? [], now, HOUR_MS)
     if (sent.length >= MAX_SENDS_PER_HOUR) return fail('该手机号发送次数过多，请1小时后再试')
-    if (isLocked(s.misses, mobile, now)) return fail(LOCKED)
     s.captchas.delete(captcha.client)
     s.sends.set(mobile, [...sent, now])
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
