@@ -145,7 +145,7 @@ export const direct: DirectRoute[] = [
 export const actions: Record<string, ShopAction> = {
   /** {payment_id}: the shop side pays back a refund owed on a payment. */
   refundOwed(state, args) {
-    const payment = state.payments.payments.find((p) => String(p.payment_id) === String(args.payment_id ?? ''))
+    const payment = state.payments.payments.find((p) => p.payment_id === Number(args.payment_id))
     if (!payment || !step(state, paymentMachine, payment, payment.payment_id, 'refund', 'shop')) return fail('没有待退的款项')
     return ok({ payment_id: payment.payment_id, state: payment.state })
   },

@@ -129,7 +129,7 @@ describe('the provider notice', () => {
     ['a newer payment voided it', () => newPayment()],
   ]
 
-  it.each(late)('an approval that arrives after %s is a refund owed, with its move, and pays nothing', async (_name, meanwhile) => {
+  it.each(late)('an approval that arrives after %s is a refund owed, with its move, and pays nothing', (_name, meanwhile) => {
     const { payment, info } = newPayment()
     const notice = noticeFor(info)
     meanwhile()
