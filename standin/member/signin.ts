@@ -85,6 +85,12 @@ export function pruneLoginMisses(state: State, now: number): void {
   pruneStrikes(state.member.loginMisses, now, LOGIN_RULE.windowMs)
 }
 
+/** Drops the WeChat provider's codes once they have lapsed. */
+export function pruneProviderCodes(state: State, now: number): void {
+  const codes = oauthState(state).codes
+  for (const [code, rec] of codes) if (rec.expires <= now) codes.delete(code)
+}
+
 export const handlers: Record<string, Handler> = {
   async login({ fields, state }) {
     const username = text(fields.username)

@@ -19,6 +19,8 @@ const MAX_SENDS_PER_HOUR = 5
 /** Wrong codes for one number lock its verification. */
 const NUMBER_RULE: StrikeRule = { windowMs: HOUR_MS, max: 10, lockMs: HOUR_MS }
 const LOCKED = '验证码错误次数过多，请1小时后再试'
+/** Captchas kept at most; beyond it the oldest goes, so asking for them cannot fill the memory. */
+const MAX_CAPTCHAS = 10_000
 
 export const PHONE = /^1[3-9]\d{9}$/
 
@@ -76,6 +78,7 @@ export const handlers: Record<string, Handler> = {
     const s = smsState(ctx.state)
     const answer = Array.from({ length: 4 }, () => CAPTCHA_CHARS[randomInt(0, CAPTCHA_CHARS.length)]).join('')
     const client = randomBytes(12).toString('hex')
+    if (s.captchas.size >= MAX_CAPTCHAS) s.captchas.delete(s.captchas.keys().next().value!)
     s.captchas.set(client, { client, answer, device: deviceOf(ctx), expires: ctx.state.clock.now() + CAPTCHA_LIFE_MS, misses: 0 })
     s.lastClient = client
     return ok({ captcha: drawCaptcha(answer), client })

@@ -5,7 +5,7 @@ import { pruneSessions, signIn, SESSION_IDLE_MS } from '../../standin/core/state
 import { hashPasswordSync } from '../../standin/core/auth'
 import { MEMBER_UPLOADS } from '../../standin/core/uploads'
 import { pruneSms } from '../../standin/member/sms'
-import { pruneLoginMisses } from '../../standin/member/signin'
+import { pruneLoginMisses, pruneProviderCodes } from '../../standin/member/signin'
 import { prunePayMisses, tryPayPassword, PAY_LOCKED } from '../../standin/member/security'
 
 type Answer = { status: string; data?: unknown; errors?: { code: number; message: string } }
@@ -257,21 +257,23 @@ describe('pruning by the clock', () => {
     await call('postSmsVerify', { ...proof(MEMBER_MOBILE), code: 'nope' })
     await call('login', { username: MEMBER_MOBILE, password: 'wrong-pass' })
     await tryPayPassword(st(), 1, '000000')
+    await s.fetch('http://localhost/api/v4/sim-provider/wechat/authorize', { method: 'POST' })
     const sizes = () => {
       const m = st().member
-      return [m.sms.captchas.size, m.sms.codes.size, m.sms.sends.size, m.sms.misses.size, m.loginMisses.size, m.payMisses.size, st().sessions.size]
+      return [m.sms.captchas.size, m.sms.codes.size, m.sms.sends.size, m.sms.misses.size, m.loginMisses.size, m.payMisses.size, m.oauth.codes.size, st().sessions.size]
     }
     const prune = (now: number) => {
       pruneSms(st(), now)
+      pruneProviderCodes(st(), now)
       pruneLoginMisses(st(), now)
       prunePayMisses(st(), now)
       pruneSessions(st(), now)
     }
     const start = st().clock.now()
     prune(start + 60_000)
-    expect(sizes()).toEqual([1, 1, 1, 1, 1, 1, 1])
+    expect(sizes()).toEqual([1, 1, 1, 1, 1, 1, 1, 1])
     expect(st().sessions.has(token)).toBe(true)
     prune(start + 40 * 24 * HOUR)
-    expect(sizes()).toEqual([0, 0, 0, 0, 0, 0, 0])
+    expect(sizes()).toEqual([0, 0, 0, 0, 0, 0, 0, 0])
   })
 })
