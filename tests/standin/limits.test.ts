@@ -33,7 +33,7 @@ async function call(op: Op, fields: Record<string, unknown> = {}, headers: Recor
   return (await res.json()) as Answer
 }
 
-const message = (a: Answer) => (a.status === 'success' ? null : a.errors?.message)
+const message = (a: Answer): string | null => (a.status === 'success' ? null : a.errors?.message ?? '')
 
 /** Sends a code to the number with a captcha of its own; the refusal's text, or null when it went. */
 async function send(mobile: string): Promise<string | null> {
