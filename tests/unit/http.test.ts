@@ -26,7 +26,7 @@ beforeEach(() => {
   sent = []
   answer = () => json({ status: 'success', data: {} })
   setFetch(async (input, init) => {
-    const req: Sent = { url: String(input), method: init?.method ?? 'GET', headers: (init?.headers ?? {}) as Record<string, string>, body: init?.body as string | undefined }
+    const req: Sent = { url: input, method: init?.method ?? 'GET', headers: (init?.headers ?? {}) as Record<string, string>, body: init?.body as string | undefined }
     sent.push(req)
     return answer(req)
   })
