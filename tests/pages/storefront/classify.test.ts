@@ -95,10 +95,11 @@ describe('categories tab', () => {
 
   it('a reach during a page load asks nothing more', async () => {
     const m = await openClassify()
-    m.standin.control.override('postGoodslist', { delayMs: 100, times: 1 })
+    const held = m.standin.control.hold('postGoodslist', { once: true })
     reachBottom()
     reachBottom()
     reachBottom()
+    held.release()
     await waitFor(() => goodsRows() === 30)
     await settle()
     expect(m.standin.control.log('postGoodslist').map((e) => e.fields.page)).toEqual([1, 2])
