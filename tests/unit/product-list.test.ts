@@ -8,10 +8,10 @@ import { scaledDelays, toastCalls } from '../support/ui'
 import ProductList from '@/components/ProductList.vue'
 import { favouriteGoods } from '../../standin/storefront/often'
 import { readGoodsSummary, type GoodsSummary } from '@/api/records/storefront'
+import { REGION } from '../support/fixtures'
 
 
 const HOST = 'pages/news/index'
-const REGION = { province: { id: 2, name: '北京' }, city: { id: 3, name: '北京市' }, district: { id: 4, name: '东城区' }, regionSplic: '北京 北京市 东城区 ' }
 
 const host = reactive({ list: [] as GoodsSummary[], outer: false, upd: 0 })
 const Host = defineComponent({

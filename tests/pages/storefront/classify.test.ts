@@ -2,7 +2,7 @@ import { beforeAll, describe, it, expect } from 'vitest'
 import { mountApp, settle, waitFor, topPage, topPageEl } from '../../support/harness'
 import { switchTab } from '@/frame'
 import { scrollTargetOf } from '@/composables/storefront/classify'
-import { signInAs } from '../../support/members'
+import { REGION, signInAs } from '../../support/members'
 
 // The page's modules are built once, before any test times its steps.
 beforeAll(() => import('@/pages/index/classify.vue'), 30_000)
@@ -47,7 +47,7 @@ describe('categories tab', () => {
 
   it('a hand-over that matches no entry keeps and reloads the current category', async () => {
     // With a region held, the home tab stays on top when switched to.
-    const m = await openClassify({ vuex_regionOption: { province: { id: 2, name: '北京' }, city: { id: 3, name: '北京市' }, district: { id: 4, name: '东城区' }, regionSplic: '北京 北京市 东城区 ' } })
+    const m = await openClassify({ vuex_regionOption: REGION })
     const lists = m.standin.control.log('getCataloglist').length
     m.store.write('vuex_classifyId', 999)
     await switchTab({ url: '/pages/index/home' })
@@ -151,10 +151,9 @@ describe('categories tab', () => {
   })
 
   it('fills the shipping keys from the region on the first show and reloads on the next', async () => {
-    const region = { province: { id: 2, name: '北京' }, city: { id: 3, name: '北京市' }, district: { id: 4, name: '东城区' }, regionSplic: '北京 北京市 东城区 ' }
-    const m = await openClassify({ vuex_regionOption: region })
+    const m = await openClassify({ vuex_regionOption: REGION })
     expect(m.store.state.vuex_shipping_address_str).toBe('北京 北京市 东城区 ')
-    expect(m.store.state.vuex_shipping_address).toEqual([region.province, region.city, region.district, {}])
+    expect(m.store.state.vuex_shipping_address).toEqual([REGION.province, REGION.city, REGION.district, {}])
     const subLists = m.standin.control.log('getCatalogSubList').length
     await switchTab({ url: '/pages/index/home' })
     await switchTab({ url: '/pages/index/classify' })
