@@ -51,6 +51,8 @@ describe('categories tab', () => {
     const lists = m.standin.control.log('getCataloglist').length
     m.store.write('vuex_classifyId', 999)
     await switchTab({ url: '/pages/index/home' })
+    await settle()
+    expect(topPage()?.route).toBe('pages/index/home')
     await switchTab({ url: '/pages/index/classify' })
     await waitFor(() => m.standin.control.log('getCataloglist').length > lists)
     expect(current()).toBe('新鲜水果')
