@@ -12,7 +12,7 @@ import { done, refuse, type Result } from '../orders-after-sales/result'
 import { orderMachine } from '../orders-after-sales/machines'
 import { applyRepayment, repaymentOpen } from './credit'
 import { paymentMachine } from './machines'
-import { PROVIDER_CODES, type PaymentRecord } from './payment-state'
+import { PROVIDER_CODES, type PaymentRecord, type PaymentTarget } from './payment-state'
 import { markOrdersPaid, payableOf } from './settle'
 import { serialNumber } from '../orders-after-sales/numbers'
 
@@ -20,6 +20,11 @@ import { serialNumber } from '../orders-after-sales/numbers'
 export const PAYMENT_LIFE_MS = 30 * 60_000
 
 export type Decision = 'pay' | 'cancel'
+
+function overlaps(a: PaymentTarget, b: PaymentTarget): boolean {
+  if (a.kind === 'orders' && b.kind === 'orders') return a.order_ids.some((id) => b.order_ids.includes(id))
+  return a.kind === 'repayment' && b.kind === 'repayment' && a.repay_id === b.repay_id
+}
 
 /** A payment of what the member's number has to pay now, through the provider of `payCode`. */
 export function createPayment(state: State, member: number, sn: unknown, payCode: unknown): Result<{ payment: PaymentRecord }> {
@@ -32,13 +37,15 @@ export function createPayment(state: State, member: number, sn: unknown, payCode
   if (p.due.some((o) => o.is_zhangqi === 1)) return refuse('账期订单请使用账期支付')
   if (p.amount <= 0) return refuse('订单无需支付')
   const now = state.clock.now()
+  const target: PaymentTarget = p.kind === 'orders' ? { kind: 'orders', order_ids: p.due.map((o) => o.order_id) } : { kind: 'repayment', repay_id: p.repayment!.repay_id }
+  // One live payment for anything: a new one voids every older one that pays any of the same.
   for (const older of state.payments.payments) {
-    if (older.member === member && older.sn === p.sn && older.state === 'created') step(state, paymentMachine, older, older.payment_id, 'void', 'member')
+    if (older.member === member && older.state === 'created' && overlaps(older.target, target)) step(state, paymentMachine, older, older.payment_id, 'void', 'member')
   }
   const id = state.payments.next.payment++
   const payment: PaymentRecord = {
     payment_id: id, trade_sn: 'PAY' + serialNumber(now, id), member, sn: p.sn, pay_code: code,
-    target: p.kind === 'orders' ? { kind: 'orders', order_ids: p.due.map((o) => o.order_id) } : { kind: 'repayment', repay_id: p.repayment!.repay_id },
+    target,
     amount: p.amount, created_at: now, expires_at: now + PAYMENT_LIFE_MS, state: 'created', provider_trade_no: '',
   }
   state.payments.payments.push(payment)

@@ -56,13 +56,13 @@ function signPart(body: string): string {
 }
 
 /** An identity token for one Apple account, valid for ten minutes. */
-export function issueIdentityToken(sub: string, now = Date.now()): string {
+export function issueIdentityToken(sub: string, now: number): string {
   const body = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' })) + '.' + b64url(JSON.stringify({ iss: 'sim-appleid', sub, iat: now, exp: now + IDENTITY_LIFE_MS }))
   return body + '.' + signPart(body)
 }
 
 /** True when the token was signed here, has not expired and names this account. */
-export function checkIdentityToken(token: unknown, sub: unknown, now = Date.now()): boolean {
+export function checkIdentityToken(token: unknown, sub: unknown, now: number): boolean {
   if (typeof token !== 'string' || typeof sub !== 'string' || sub === '') return false
   const parts = token.split('.')
   if (parts.length !== 3) return false

@@ -158,14 +158,14 @@ export const handlers: Record<string, Handler> = {
 
   appleLogin({ fields, state }) {
     const account = text(fields.unionid)
-    if (!checkIdentityToken(fields.identity_token, account)) return fail('Apple 授权已失效，请重新登录')
+    if (!checkIdentityToken(fields.identity_token, account, state.clock.now())) return fail('Apple 授权已失效，请重新登录')
     const member = memberById(state, appleBindings(state).get(account))
     return member ? ok({ login: 1, token: signIn(state, member) }) : ok({ login: 0 })
   },
 
   appleRegister({ fields, state }) {
     const account = text(fields.unionid)
-    return bindAccount(state, fields, appleBindings(state), checkIdentityToken(fields.identity_token, account), () => {})
+    return bindAccount(state, fields, appleBindings(state), checkIdentityToken(fields.identity_token, account, state.clock.now()), () => {})
   },
 }
 
@@ -199,7 +199,7 @@ export const direct: DirectRoute[] = [
     path: '/sim-provider/apple/authorize',
     handler({ state }) {
       const who = nextIdentity(state, 'apple')
-      return ok({ openId: who.account, identityToken: issueIdentityToken(who.account), authorizationCode: randomBytes(16).toString('hex') })
+      return ok({ openId: who.account, identityToken: issueIdentityToken(who.account, state.clock.now()), authorizationCode: randomBytes(16).toString('hex') })
     },
   },
 ]

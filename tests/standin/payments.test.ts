@@ -151,6 +151,18 @@ describe('the provider notice', () => {
     expect((await providerRoute(newer.info, 'pay')).status).toBe('success')
     expect(order(UNPAID)).toMatchObject({ state: 'paid', money_paid: 6480 })
   })
+
+  it("a payment for one order of a checkout voids the checkout's own, and only that one", () => {
+    const r = createCheckoutOrders(st(), 1, {
+      address_id: 1, pay_id: 3,
+      shops: [{ ru_id: 12, lines: [{ goods_id: 1001, price: 3990, number: 1 }] }, { ru_id: 0, lines: [{ goods_id: 1037, price: 4990, number: 1 }] }],
+    })
+    if (!r.ok) throw new Error(r.message)
+    const whole = newPayment(1, r.main_sn).payment
+    const other = newPayment().payment
+    const one = newPayment(1, r.orders[1].order_sn).payment
+    expect([whole.state, other.state, one.state]).toEqual(['voided', 'created', 'created'])
+  })
 })
 
 describe('a checkout over several shops', () => {
