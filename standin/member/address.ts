@@ -6,6 +6,7 @@ import type { Member } from '../core/auth'
 import { nextId, type State } from '../core/state'
 import { shopOfMember } from './profile'
 import type { AddressRecord } from './state'
+import { idCardKey } from '../cart-checkout-payment/checkout'
 
 export type { AddressRecord }
 
@@ -124,6 +125,8 @@ export const handlers: Record<string, Handler> = {
     const a = ownAddress(state, member, fields.address_id)
     if (!a) return fail('收货地址不存在')
     state.member.addresses.splice(state.member.addresses.indexOf(a), 1)
+    // The identity data ordered with it goes too.
+    state.checkout.idCards.delete(idCardKey(member.id, a.address_id))
     return ok()
   },
 

@@ -7,6 +7,7 @@ import { MEMBER_UPLOADS } from '../../standin/core/uploads'
 import { pruneSms } from '../../standin/member/sms'
 import { pruneLoginMisses, pruneProviderCodes } from '../../standin/member/signin'
 import { prunePayMisses, tryPayPassword, PAY_LOCKED } from '../../standin/member/security'
+import { idCardKey } from '../../standin/cart-checkout-payment/checkout'
 
 type Answer = { status: string; data?: unknown; errors?: { code: number; message: string } }
 type Op = keyof typeof operations
@@ -174,13 +175,15 @@ describe('ids', () => {
   const address = (token: string, extra: Record<string, unknown> = {}) =>
     call('store', { consignee: '王五', mobile: '13900000009', province: 2, city: 3, district: 4, address: '某路1号', ...extra }, { token })
 
-  it('a deleted address id goes to no later address of any member', async () => {
+  it('a deleted address id goes to no later address of any member, and the identity data kept with it goes too', async () => {
     const [a, b] = [signIn(st(), st().members[0]), signIn(st(), st().members[1])]
-    const mine = (await address(a)).data
+    const mine = (await address(a)).data as number
+    st().checkout.idCards.set(idCardKey(1, mine), { receiver: '张三', number: '110101199003071233' })
     expect((await call('destroy', { address_id: mine }, { token: a })).status).toBe('success')
     const theirs = (await address(b)).data
     const next = (await address(a)).data
     expect(new Set([1, mine, theirs, next]).size).toBe(4)
+    expect(st().checkout.idCards.size).toBe(0)
   })
 
   it('a deleted cart line id goes to no later line, so a stale delete removes nothing', async () => {
