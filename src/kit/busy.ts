@@ -24,10 +24,10 @@ async function guarded<T>(task: () => Promise<T>, enter: () => void, leave: () =
 export interface Busy {
   busy: Ref<boolean>
   /** Runs the task unless one is under way (or the guard is held); undefined when dropped or failed. */
-  run<T>(task: () => Promise<T>): Promise<T | undefined>
+  run: <T>(task: () => Promise<T>) => Promise<T | undefined>
   /** Keeps the guard closed after the task (a created order), until `release`. */
-  hold(): void
-  release(): void
+  hold: () => void
+  release: () => void
 }
 
 export function useBusy(): Busy {
@@ -55,9 +55,9 @@ export type BusyKey = string | number
 
 export interface BusyKeys {
   /** Whether a task for this key is under way (reactive). */
-  isBusy(key: BusyKey): boolean
+  isBusy: (key: BusyKey) => boolean
   /** Runs the task unless one for the same key is under way; undefined when dropped or failed. */
-  run<T>(key: BusyKey, task: () => Promise<T>): Promise<T | undefined>
+  run: <T>(key: BusyKey, task: () => Promise<T>) => Promise<T | undefined>
 }
 
 export function useBusyKeys(): BusyKeys {
