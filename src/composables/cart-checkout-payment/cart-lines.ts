@@ -1,8 +1,8 @@
 // The cart's lines as the back-end holds them: the shops and lines, the check
 // marks and the checked set (sent whole with every change) and quantities.
 import { reactive } from 'vue'
-import { api, succeeded } from '@/api'
-import type { CartLine, CartShopGroup, CartShortfall } from '@/api/records/cart-checkout-payment'
+import { api, succeeded, type Reply } from '@/api'
+import type { CartCheckResult, CartLine, CartShopGroup, CartShortfall } from '@/api/records/cart-checkout-payment'
 import { sameId, type Id } from '@/api/read'
 import { useStore } from '@/store'
 import { showLoading, hideLoading } from '@/platform/ui'
@@ -70,6 +70,18 @@ export function useCartLines() {
     }
   }
 
+  /** An answer on the cart's sums that came and was taken: its count and total are shown; a refusal is told. */
+  function accepted(reply: Reply<CartCheckResult> | undefined, refused: string): CartCheckResult | null {
+    if (!reply) return null
+    if (!succeeded(reply)) {
+      showRefusal(reply, refused)
+      return null
+    }
+    state.count = reply.data.cart_number
+    state.totalPrice = reply.data.goods_amount_formated
+    return reply.data
+  }
+
   const checks = useLatest()
   /** The newest check state sent: whoever waits on an older one waits on this. */
   let newestCheck: Promise<boolean> = Promise.resolve(true)
@@ -88,14 +100,8 @@ export function useCartLines() {
     if (reply === null) return newestCheck
     hideLoading()
     state.isLoading = false
-    if (!reply) return false
-    if (!succeeded(reply)) {
-      showRefusal(reply, '操作失败')
-      return false
-    }
-    const r = reply.data
-    state.count = r.cart_number
-    state.totalPrice = r.goods_amount_formated
+    const r = accepted(reply, '操作失败')
+    if (!r) return false
     if (r.cart_fav_box) {
       state.groups = r.cart_fav_box
       state.checkedIds = checkedIdsOf(r.cart_fav_box)
@@ -163,14 +169,8 @@ export function useCartLines() {
     hideLoading()
     // a later change of the same line settles it
     if (reply === null) return true
-    if (!reply) return false
-    if (!succeeded(reply)) {
-      showRefusal(reply, '修改数量失败')
-      return false
-    }
-    const r = reply.data
-    state.count = r.cart_number
-    state.totalPrice = r.goods_amount_formated
+    const r = accepted(reply, '修改数量失败')
+    if (!r) return false
     for (const l of copiesOf(state.groups, (x) => sameId(x.rec_id, line.rec_id) && sameId(x.goods_id, line.goods_id))) {
       l.goods_number = num
       l.goods_price_format = r.goods_price_formated
