@@ -254,6 +254,23 @@ describe('re-pricing after each choice', () => {
     expect(payable()).toBe('￥68.60')
   })
 
+  it('a re-pricing answer a reload overtakes is dropped; the reload prices the kept choice once that answer is in', async () => {
+    const m = await openCheckout([[1002, 1]])
+    const slow = m.standin.control.hold('changeint', { once: true })
+    m.standin.control.override('changeint', { body: { status: 'failed', errors: { code: 422, message: '积分暂不可用' } }, times: 1 })
+    switchOf('.points-row').click()
+    await waitFor(() => log(m, 'changeint').length === 1)
+    await reload(m)
+    // one after another: the reload's pricing waits for the answer under way
+    expect(log(m, 'changeint')).toHaveLength(1)
+    slow.release()
+    await waitFor(() => log(m, 'changeint').length === 2)
+    await settle()
+    expect(toasts()).not.toContain('积分暂不可用')
+    expect(isOn('.points-row')).toBe(true)
+    expect(payable()).toBe('￥78.60')
+  })
+
   it('the balance switch needs a pay password: without one it stays off and offers the security settings', async () => {
     await openCheckout([[1002, 1]])
     answerDialogs(false)
