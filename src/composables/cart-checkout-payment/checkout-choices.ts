@@ -239,7 +239,6 @@ export function useCheckoutChoices(state: CheckoutState) {
   }
 
   return {
-    busy: pricing.busy,
     applyTotals,
     priceAgain,
     coupons: coupons.controls,

@@ -186,8 +186,6 @@ export function useCheckoutOrder() {
 
   return {
     state,
-    busy: choices.busy,
-    load,
     coupons: choices.coupons,
     redPackets: choices.redPackets,
     switchPoints: choices.switchPoints,
