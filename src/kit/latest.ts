@@ -57,9 +57,9 @@ export interface Latest {
 
 export interface KeyedLatest {
   /** As `Latest.run`, with one newest request per key: a later run of another key supersedes nothing. */
-  run<T>(key: string | number, task: () => Promise<T>): Promise<T | null>
+  run: <T>(key: string | number, task: () => Promise<T>) => Promise<T | null>
   /** Drops the answers of one key still on their way, or of every key. */
-  drop(key?: string | number): void
+  drop: (key?: string | number) => void
 }
 
 export function useKeyedLatest(): KeyedLatest {

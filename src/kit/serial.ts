@@ -13,11 +13,11 @@ export interface Serial {
    * superseded it, or when it failed in transport (logged). A task superseded
    * before its turn is never started.
    */
-  run<T>(task: SerialTask<T>): Promise<T | null>
+  run: <T>(task: SerialTask<T>) => Promise<T | null>
   /** Queues the task behind the others without superseding them; it belongs to the newest `run`. */
-  join<T>(task: SerialTask<T>): Promise<T | null>
+  join: <T>(task: SerialTask<T>) => Promise<T | null>
   /** Drops every answer still to come, queued tasks included. */
-  drop(): void
+  drop: () => void
 }
 
 export function useSerial(): Serial {
