@@ -144,8 +144,9 @@ describe('the order information', () => {
     await tap(payNow())
     expect(log(m, 'done')).toEqual([])
     await tap(q('.address-block'))
-    await waitFor(() => topPage()?.route === 'pages/user/address/address')
-    expect(topPage()?.query).toEqual({ fromType: 'checkout' })
+    // the list, finding no address, may already have put the form on top of itself
+    const list = await waitFor(() => frame.stack.find((p) => p.route === 'pages/user/address/address'))
+    expect(list.query).toEqual({ fromType: 'checkout' })
   })
 
   it('names undeliverable goods, keeps one shipping entry per shop and, when the buyer goes on, orders the rest', async () => {
