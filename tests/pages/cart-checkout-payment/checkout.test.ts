@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, settle, waitFor, topPage, frame, type Mounted } from '../../support/harness'
 import { stubHome, page, toasts, signInAs, openPage, REGION, tapEl as tap, after } from '../../support/members'
@@ -10,6 +10,9 @@ import { hashPassword } from '../../../standin/core/auth'
 import type { State } from '../../../standin/core/state'
 
 stubHome()
+
+// The page's first load compiles it: on a busy machine that outlasts a test's waits.
+beforeAll(() => import('@/pages/checkout/checkout.vue'), 30000)
 
 const CHECKOUT = 'pages/checkout/checkout'
 const PAY_PASSWORD = '246810'
