@@ -37,7 +37,7 @@ export function choiceLabel(list: CartLine[]): string {
 }
 
 export function useCartGate(lines: CartLines) {
-  const { state: cart, signedIn, sendCheckState, load } = lines
+  const { state: cart, signedIn, sendCheckState, checkStored, load } = lines
 
   const state = reactive({
     shortfalls: [] as StartMoneyShortfall[],
@@ -96,15 +96,12 @@ export function useCartGate(lines: CartLines) {
   }
 
   // The credit-term choice: only the chosen side stays checked on the back-end.
-  let applied: Promise<boolean> = Promise.resolve(true)
-
-  function applyChoice(index: number): Promise<boolean> {
+  async function applyChoice(index: number): Promise<boolean> {
     const list = state.lists[index]
-    if (!list) return Promise.resolve(false)
+    if (!list) return false
     state.chosen = index
     cart.checkedIds = list.map((l) => l.rec_id)
-    applied = sendCheckState()
-    return applied
+    return sendCheckState()
   }
 
   function openChoice(): void {
@@ -126,7 +123,7 @@ export function useCartGate(lines: CartLines) {
         await askSignIn()
         return
       }
-      let stored = await applied
+      let stored = await checkStored()
       if (!stored) stored = await applyChoice(state.chosen)
       if (!stored) return
       state.choiceShow = false

@@ -185,6 +185,8 @@ export function useCartLines() {
     signedIn,
     load,
     sendCheckState,
+    /** Resolves true once the newest check state sent is stored. */
+    checkStored: () => newestCheck,
     lineIndex,
     changeCheckedGood,
     changeCheckedShop,
