@@ -4,11 +4,12 @@
 import { ok, fail, NOT_SIGNED_IN, type Handler, type Fields, type ShopAction } from '../core/reply'
 import type { State } from '../core/state'
 import type { Member } from '../core/auth'
-import { shops, fen, formatted, type GoodsSeed } from '../storefront/fixtures/catalog'
+import { shops, type GoodsSeed } from '../storefront/fixtures/catalog'
 import { detailOf, priceOfChoice, seedOf } from '../storefront/fixtures/goods-detail'
 import { favouriteGoods } from '../storefront/often'
 
 import type { CartLine } from './state'
+import { yuanText, priceText } from '../core/money'
 export type { CartLine }
 
 export function cartLines(state: State): CartLine[] {
@@ -86,7 +87,7 @@ export function shopShortfalls(lines: PricedLine[]): Shortfall[] {
   const out: Shortfall[] = []
   for (const [ruId, subtotal] of byShop) {
     const shop = shops.find((s) => s.ru_id === ruId)
-    if (shop && shop.min_amount > 0 && subtotal < shop.min_amount) out.push({ ru_id: ruId, name: shop.shop_name, price: fen(shop.min_amount - subtotal), type: '' })
+    if (shop && shop.min_amount > 0 && subtotal < shop.min_amount) out.push({ ru_id: ruId, name: shop.shop_name, price: yuanText(shop.min_amount - subtotal), type: '' })
   }
   return out
 }
@@ -108,9 +109,9 @@ function lineRecord(state: State, p: PricedLine) {
     goods_name: g?.goods_name ?? '',
     goods_thumb: g ? `/pictures/goods/${g.goods_id}-0.svg` : '',
     goods_attr: g ? specText(g, line.spec) : '',
-    goods_price: fen(p.unit),
-    goods_price_format: formatted(p.unit),
-    subtotal_format: formatted(p.amount),
+    goods_price: yuanText(p.unit),
+    goods_price_format: priceText(p.unit),
+    subtotal_format: priceText(p.amount),
     goods_number: line.num,
     product_number: p.stock,
     is_invalid: p.invalid ? 1 : 0,
@@ -139,7 +140,7 @@ export function cartGroups(state: State, member: number) {
       checked: mine.every((p) => p.line.checked) ? 1 : 0,
       user_start_money: 0,
       start_status: shop && shop.min_amount > 0 ? 1 : 0,
-      start_money: fen(shop?.min_amount ?? 0),
+      start_money: yuanText(shop?.min_amount ?? 0),
       goods: rows,
       new_list: [{ act_id: 0, act_goods_list: rows.map((r) => ({ ...r })) }],
     }
@@ -151,8 +152,8 @@ export function checkedTotals(state: State, member: number) {
   const priced = checkedLines(state, member).map((l) => priceLine(state, l)).filter((p) => !p.invalid)
   const amount = priced.reduce((sum, p) => sum + p.amount, 0)
   return {
-    goods_amount: fen(amount),
-    goods_amount_formated: formatted(amount),
+    goods_amount: yuanText(amount),
+    goods_amount_formated: priceText(amount),
     cart_number: priced.reduce((sum, p) => sum + p.line.num, 0),
     start_money: shopShortfalls(priced).map((s) => ({ ru_id: s.ru_id, price: s.price })),
   }
@@ -241,7 +242,7 @@ const update: Handler = ({ fields, state, member }) => {
   if (num < lowest) return fail(`该商品${lowest}${p.goods.goods_unit}起购`)
   if (num > p.stock) return fail(p.stock > 0 ? `库存不足，最多可买${p.stock}${p.goods.goods_unit}` : '库存不足')
   line.num = num
-  return ok({ goods_price_formated: formatted(priceLine(state, line).unit), ...checkedTotals(state, member.id) })
+  return ok({ goods_price_formated: priceText(priceLine(state, line).unit), ...checkedTotals(state, member.id) })
 }
 
 const remove: Handler = ({ fields, state, member }) => {

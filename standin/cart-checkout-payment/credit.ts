@@ -3,7 +3,7 @@
 import { step, type Actor } from '../core/machine'
 import type { State } from '../core/state'
 import type { OrderRecord } from '../orders-after-sales/state'
-import { DAY, chinaMonthStart, chinaParts, serialNumber } from '../orders-after-sales/numbers'
+import { DAY, chinaMonthStart, chinaParts, serialNumber } from '../core/numbers'
 import { billMachine } from './machines'
 import type { BillRecord, CreditAccount, CreditLog, PaymentSlice, Repayment } from './payment-state'
 

@@ -1,6 +1,6 @@
 // The coupons and red packets members hold, seeded around the moment the
 // state is made. A coupon is good at one shop; a red packet at any. Money in fen.
-import { DAY, chinaParts } from '../orders-after-sales/numbers'
+import { DAY, chinaParts } from '../core/numbers'
 
 export interface CouponHolding {
   /** The member's coupon id. */

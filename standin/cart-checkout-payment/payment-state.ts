@@ -6,7 +6,7 @@ import { createSigner } from '../core/sign'
 import type { State } from '../core/state'
 import type { OrderRecord } from '../orders-after-sales/state'
 import type { BillState, PaymentState } from './machines'
-import { DAY } from '../orders-after-sales/numbers'
+import { DAY } from '../core/numbers'
 import { bookInto } from './credit'
 
 export interface PaymentMethodRow { pay_id: number; pay_code: string; pay_name: string }

@@ -7,11 +7,11 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { ok, fail, NOT_SIGNED_IN, type Handler, type Reply } from '../core/reply'
 import type { State } from '../core/state'
-import { fen, formatted } from '../storefront/fixtures/catalog'
 import { createRepayment, isCreditMember, logsOf, repaymentOpen } from './credit'
 import { methodOf, PROVIDER_CODES, type PaymentMethodRow } from './payment-state'
 import { createPayment, orderInfoFor } from './provider'
 import { payableOf, payOnCredit, type Payable } from './settle'
+import { yuanText, priceText } from '../core/money'
 
 const sameId = (a: unknown, b: number) => String(a ?? '') === String(b)
 
@@ -44,7 +44,7 @@ function payCheck(p: Payable, payCode: string): Reply {
     cod_fee: '0.00',
     pay_status: p.paid ? 2 : 0,
     order_amount: p.amount / 100,
-    order_amount_format: formatted(p.amount),
+    order_amount_format: priceText(p.amount),
   })
 }
 
@@ -168,13 +168,13 @@ export const handlers: Record<string, Handler> = {
     if (!r) return fail('所选订单已还款或不存在')
     const logs = logsOf(state, member.id).filter((l) => r.log_ids.includes(l.log_id))
     return ok({
-      info: { total_amount: fen(r.amount), count: logs.length, order_sn: r.repay_sn },
+      info: { total_amount: yuanText(r.amount), count: logs.length, order_sn: r.repay_sn },
       list: logs.map((l) => ({
         log_id: l.log_id,
         order_sn: l.order_sn,
         use_date: Math.floor(l.use_date / 1000),
         repay_date: Math.floor(l.repay_date / 1000),
-        order_amount: fen(l.amount),
+        order_amount: yuanText(l.amount),
       })),
     })
   },

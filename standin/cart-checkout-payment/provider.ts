@@ -8,13 +8,13 @@ import { randomBytes } from 'node:crypto'
 import { step } from '../core/machine'
 import { ok, fail, type DirectRoute } from '../core/reply'
 import type { State } from '../core/state'
-import { done, refuse, type Result } from '../orders-after-sales/result'
+import { done, refuse, type Result } from '../core/result'
 import { orderMachine } from '../orders-after-sales/machines'
 import { applyRepayment, repaymentOpen } from './credit'
 import { paymentMachine } from './machines'
 import { PROVIDER_CODES, type PaymentRecord } from './payment-state'
 import { markOrdersPaid, payableOf } from './settle'
-import { serialNumber } from '../orders-after-sales/numbers'
+import { serialNumber } from '../core/numbers'
 
 /** A payment the provider has not settled by then lapses. */
 export const PAYMENT_LIFE_MS = 30 * 60_000

@@ -5,7 +5,7 @@ import type { State } from '../core/state'
 import { orderMachine } from '../orders-after-sales/machines'
 import { ordersOfNumber } from '../orders-after-sales/orders'
 import type { OrderRecord } from '../orders-after-sales/state'
-import { done, refuse, type Result } from '../orders-after-sales/result'
+import { done, refuse, type Result } from '../core/result'
 import { applyRepayment, bookOrder, creditAccountOf, creditFigures, repaymentBySn, repaymentOpen } from './credit'
 import { balanceOf, changeBalance, methodOf, type CreditLog, type Repayment } from './payment-state'
 

@@ -6,7 +6,6 @@
 import { ok, fail, NOT_SIGNED_IN, type Fields, type Handler, type OpContext, type Reply } from '../core/reply'
 import type { State } from '../core/state'
 import type { Member } from '../core/auth'
-import { fen, formatted } from '../storefront/fixtures/catalog'
 import { checkPayPassword, hasPayPassword } from '../member/security'
 import { profileOf } from '../member/profile'
 import { vatInvoiceOf } from '../member/invoice'
@@ -20,6 +19,7 @@ import {
   type Choices, type Pricing,
 } from './checkout'
 import type { AddressRecord } from '../member/state'
+import { yuanText, priceText } from '../core/money'
 
 export { personalMinimum } from './checkout'
 
@@ -58,37 +58,37 @@ function orderInfoRecord(state: State, member: Member, buyNow: boolean, priced: 
       ru_id: s.ruId,
       goods: s.lines.map((x) => ({
         rec_id: x.line.rec_id, goods_id: x.line.goods_id, goods_thumb: `/pictures/goods/${x.line.goods_id}-0.svg`, goods_name: x.goods?.goods_name ?? '',
-        goods_price: fen(x.unit), goods_price_format: formatted(x.unit), goods_number: x.line.num,
+        goods_price: yuanText(x.unit), goods_price_format: priceText(x.unit), goods_number: x.line.num,
       })),
       goods_count: s.lines.reduce((n, x) => n + x.line.num, 0),
-      amount: formatted(s.goods + s.fee + s.tax),
+      amount: priceText(s.goods + s.fee + s.tax),
       shipping: {
         ...(s.shipping
-          ? { default_shipping: { shipping_id: s.shipping.shipping_id, shipping_code: s.shipping.shipping_code, shipping_name: s.shipping.shipping_name, shipping_fee: fen(s.fee), format_shipping_fee: formatted(s.fee) } }
+          ? { default_shipping: { shipping_id: s.shipping.shipping_id, shipping_code: s.shipping.shipping_code, shipping_name: s.shipping.shipping_name, shipping_fee: yuanText(s.fee), format_shipping_fee: priceText(s.fee) } }
           : {}),
-        cart_ship_fee: formatted(s.fee),
+        cart_ship_fee: priceText(s.fee),
       },
       w_cross_border: s.crossBorder ? 1 : 0,
     })),
     total: totalsRecord(p, buyNow),
     payment_list: methodsFor(priced),
-    integral: p.maxPoints > 0 ? [{ integral: p.maxPoints, integral_money: fen(p.maxPoints), integral_money_formated: formatted(p.maxPoints) }] : [],
+    integral: p.maxPoints > 0 ? [{ integral: p.maxPoints, integral_money: yuanText(p.maxPoints), integral_money_formated: priceText(p.maxPoints) }] : [],
     // Credit-term orders are paid on the account alone.
     use_surplus: !credit && balance > 0 ? 1 : 0,
-    user_money: fen(balance),
+    user_money: yuanText(balance),
     users_paypwd: paypwd,
     use_paypwd: paypwd,
     coupons_list: p.usableCoupons.map((c) => ({
-      uc_id: c.uc_id, cou_type: c.cou_type, cou_money: fen(c.cou_money), cou_man: fen(c.cou_man),
+      uc_id: c.uc_id, cou_type: c.cou_type, cou_money: yuanText(c.cou_money), cou_man: yuanText(c.cou_man),
       shop_name: p.shops.find((s) => s.ruId === c.ru_id)?.shopName ?? '', cou_type_name: COUPON_KIND[c.cou_type],
       cou_goods_name: c.goods_ids === null ? '全部商品' : priced.filter((x) => c.goods_ids!.includes(x.line.goods_id)).map((x) => x.goods?.goods_name ?? '').join('、') || '指定商品',
       use_enable_time: dateText(c.start), use_disable_time: dateText(c.end),
     })),
     bonus_list: p.usableRedPackets.map((r) => ({
-      bonus_id: r.bonus_id, type_money: fen(r.type_money), type_name: r.type_name, min_goods_amount: fen(r.min_goods_amount),
+      bonus_id: r.bonus_id, type_money: yuanText(r.type_money), type_name: r.type_name, min_goods_amount: yuanText(r.min_goods_amount),
       use_start_date: dateText(r.start), use_end_date: dateText(r.end),
     })),
-    total_shipping_fee: fen(p.shipping),
+    total_shipping_fee: yuanText(p.shipping),
     noshipping_list: undeliverable.map((x) => x.line.rec_id),
     isshipping_list: p.shops.filter((s) => s.shipping).flatMap((s) => s.lines).map((x) => x.line.rec_id),
     product: priced.map((x) => ({ goods: { rec_id: x.line.rec_id, goods_name: x.goods?.goods_name ?? '' } })),

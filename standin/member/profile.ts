@@ -3,12 +3,12 @@
 import { ok, fail, NOT_SIGNED_IN, type Handler, type ShopAction } from '../core/reply'
 import type { Member } from '../core/auth'
 import type { State } from '../core/state'
-import { fen } from '../storefront/fixtures/catalog'
 import type { ProfileRecord } from './state'
 import { balanceOf } from '../cart-checkout-payment/payment-state'
 import { isCreditMember } from '../cart-checkout-payment/credit'
 import { ordersOf } from '../orders-after-sales/orders'
 import { returnsOf } from '../orders-after-sales/after-sales'
+import { yuanText } from '../core/money'
 
 const NAME_MAX = 20
 
@@ -70,7 +70,7 @@ export function userProfile(state: State, member: Member) {
     sex: p.sex,
     birthday: p.birthday,
     ...orderCounts(state, member.id),
-    user_money: fen(balanceOf(state, member.id)),
+    user_money: yuanText(balanceOf(state, member.id)),
     bonus: p.bonus,
     pay_points: p.pay_points,
     coupons_num: p.coupons,

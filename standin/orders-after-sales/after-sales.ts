@@ -9,9 +9,9 @@ import { returnMachine, type ReturnEvent } from './machines'
 import { orderOf, unshippedAmount } from './orders'
 import type { OrderLine, OrderRecord, ReturnRecord, Shipment } from './state'
 import { returnReasons } from './fixtures/orders'
-import { expressCompanies, expressNumber, serialNumber, trackerPath } from './numbers'
-import { bonusShare } from './money'
-import { asReply, done, refuse, type Result } from './result'
+import { expressCompanies, expressNumber, serialNumber, trackerPath } from '../core/numbers'
+import { bonusShare } from '../core/money'
+import { asReply, done, refuse, type Result } from '../core/result'
 
 export { returnReasons }
 

@@ -3,23 +3,17 @@
 // answered is derived from the order records; money is formatted from fen.
 import { fail, ok, NOT_SIGNED_IN, type Handler, type Reply } from '../core/reply'
 import type { State } from '../core/state'
-import { formatted } from '../storefront/fixtures/catalog'
 import { detailOf, priceOfChoice, seedOf, specValueId } from '../storefront/fixtures/goods-detail'
 import { cartLines, lowestOf, onSaleNow, stockOf } from '../cart-checkout-payment/cart'
 import type { GoodsSeed } from '../storefront/fixtures/catalog'
 import {
   cancelOrder, confirmReceipt, delayReceipt, deleteOrder, fullyShipped, orderFlags, orderOf, ordersOf, payName, restoreOrder, statusText, unshippedLines,
 } from './orders'
-import { orderTotal } from './money'
-import { chinaTime } from './numbers'
+import { orderTotal, priceText, yuanText } from '../core/money'
+import { chinaTime } from '../core/numbers'
 import { trackerAddress } from './tracking'
 import type { OrderLine, OrderRecord } from './state'
-import type { Result } from './result'
-
-/** Yuan with two decimals, as a text ("12.50"). */
-function yuan(fen: number): string {
-  return (fen / 100).toFixed(2)
-}
+import type { Result } from '../core/result'
 
 /**
  * The order's next step: 1 cancel, 2 confirm receipt, 5 waiting for the shop,
@@ -44,7 +38,7 @@ function lineRow(l: OrderLine, cards = false) {
     goods_name: l.goods_name,
     goods_thumb: l.goods_thumb,
     goods_attr: l.goods_attr,
-    goods_price_formated: formatted(l.price),
+    goods_price_formated: priceText(l.price),
     is_gift: l.is_gift,
     parent_id: l.parent_id,
     virtual_goods: cards ? l.virtual_goods.map((c) => ({ ...c })) : [],
@@ -69,7 +63,7 @@ function summary(o: OrderRecord) {
     extension_code: o.extension_code,
     order_goods: o.lines.map((l) => ({ ...lineRow(l), goods_number: l.number })),
     order_goods_num: o.lines.length,
-    total_amount_formated: formatted(orderTotal(o)),
+    total_amount_formated: priceText(orderTotal(o)),
     delay: f.can_delay ? 1 : 0,
     order_del: f.can_delete ? 1 : 0,
     is_restore: f.in_bin ? 1 : 0,
@@ -157,24 +151,24 @@ function detail(request: Request, o: OrderRecord) {
     inv_payee: o.invoice.inv_payee,
     inv_content: o.invoice.inv_content,
     bonus_id: o.bonus > 0 ? o.bonus_id : 0,
-    bonus: formatted(o.bonus),
+    bonus: priceText(o.bonus),
     coupons_type: o.coupons > 0 ? 1 : 0,
-    coupons: formatted(o.coupons),
+    coupons: priceText(o.coupons),
     vc_id: 0,
-    card_amount: formatted(0),
+    card_amount: priceText(0),
     integral: o.integral,
-    integral_money: formatted(o.integral_money),
-    goods_amount_formated: formatted(o.goods_amount),
-    discount: yuan(o.discount),
-    discount_formated: formatted(o.discount),
-    shipping_fee_formated: formatted(o.shipping_fee),
-    rate_fee: yuan(o.tax),
-    rate: formatted(o.tax),
-    surplus: yuan(o.surplus),
-    surplus_formated: formatted(o.surplus),
-    money_paid: yuan(o.money_paid),
-    money_paid_formated: formatted(o.money_paid),
-    total_amount: yuan(o.order_amount),
+    integral_money: priceText(o.integral_money),
+    goods_amount_formated: priceText(o.goods_amount),
+    discount: yuanText(o.discount),
+    discount_formated: priceText(o.discount),
+    shipping_fee_formated: priceText(o.shipping_fee),
+    rate_fee: yuanText(o.tax),
+    rate: priceText(o.tax),
+    surplus: yuanText(o.surplus),
+    surplus_formated: priceText(o.surplus),
+    money_paid: yuanText(o.money_paid),
+    money_paid_formated: priceText(o.money_paid),
+    total_amount: yuanText(o.order_amount),
   }
 }
 

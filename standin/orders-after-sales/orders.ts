@@ -10,9 +10,9 @@ import { markOrdersPaid } from '../cart-checkout-payment/settle'
 import type { ShopAction } from '../core/reply'
 import { orderBinMachine, orderMachine } from './machines'
 import type { ConsigneeSnapshot, InvoiceSnapshot, OrderLine, OrderRecord, Parcel, ShippingChoice } from './state'
-import { DAY, expressCompanies, expressNumber, maskIdCard, serialNumber, trackerPath } from './numbers'
-import { goodsTotal, lineTotal, orderTotal } from './money'
-import { asReply, done, refuse, type Result } from './result'
+import { DAY, expressCompanies, expressNumber, maskIdCard, serialNumber, trackerPath } from '../core/numbers'
+import { goodsTotal, lineTotal, orderTotal } from '../core/money'
+import { asReply, done, refuse, type Result } from '../core/result'
 
 /** Shipped orders count as received this long after their last parcel... */
 export const AUTO_RECEIPT_MS = 10 * DAY

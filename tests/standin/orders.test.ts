@@ -5,11 +5,11 @@ import {
   AUTO_RECEIPT_MS, DELAY_MS, cancelOrder, changeReceived, confirmReceipt, createCheckoutOrders, delayReceipt, deleteOrder, orderFlags, ordersOf, restoreOrder,
   unshippedLines, type CheckoutInput,
 } from '../../standin/orders-after-sales/orders'
-import { amountDue, goodsTotal } from '../../standin/orders-after-sales/money'
+import { amountDue, goodsTotal } from '../../standin/core/money'
 import { balanceOf } from '../../standin/cart-checkout-payment/payment-state'
 import { logsOf } from '../../standin/cart-checkout-payment/credit'
 import { trackerAddress } from '../../standin/orders-after-sales/tracking'
-import { HOUR } from '../../standin/orders-after-sales/numbers'
+import { HOUR } from '../../standin/core/numbers'
 
 let s: Standin
 const st = () => s.control.state
