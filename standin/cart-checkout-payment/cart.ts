@@ -10,6 +10,7 @@ import { favouriteGoods } from '../storefront/often'
 
 import type { CartLine } from './state'
 import { yuanText, priceText } from '../core/money'
+import { given, trimmed, int, list, ids, text } from '../core/fields'
 export type { CartLine }
 
 export function cartLines(state: State): CartLine[] {
@@ -159,23 +160,14 @@ export function checkedTotals(state: State, member: number) {
   }
 }
 
-/** Rec ids as sent: a list, or a comma text; null when one is no whole number. */
-function idList(v: unknown): number[] | null {
-  if (v === undefined || v === null || v === '') return []
-  const parts = Array.isArray(v) ? v : typeof v === 'string' || typeof v === 'number' ? String(v).split(',') : null
-  if (!parts) return null
-  const ids = parts.map((x) => Number(String(x).trim()))
-  return ids.every((n) => Number.isInteger(n) && n > 0) ? ids : null
-}
-
 const NO_SUCH_LINE = '购物车商品不存在'
 
 /** The ids if every one names a cart line of the member; else a refusal. */
 function ownIds(state: State, member: Member, fields: Fields): number[] | string {
-  const ids = idList(fields.rec_id)
-  if (!ids) return '参数错误'
+  const recIds = ids(fields.rec_id)
+  if (!recIds) return '参数错误'
   const mine = new Set(memberLines(state, member.id).map((l) => l.rec_id))
-  return ids.every((id) => mine.has(id)) ? ids : NO_SUCH_LINE
+  return recIds.every((n) => mine.has(n)) ? recIds : NO_SUCH_LINE
 }
 
 function nextRecId(lines: CartLine[]): number {
@@ -183,18 +175,18 @@ function nextRecId(lines: CartLine[]): number {
 }
 
 function specList(v: unknown): string[] | null {
-  if (v === undefined || v === null || v === '') return []
-  return Array.isArray(v) ? v.map(String) : null
+  if (Array.isArray(v)) return list(v).map(text)
+  return given(v) ? null : []
 }
 
 const add: Handler = ({ fields, state, member }) => {
   if (!member) return NOT_SIGNED_IN
   const g = seedOf(fields.goods_id)
   if (!onSaleNow(state, g)) return fail('商品已下架或不存在')
-  const num = Number(fields.num)
-  if (!Number.isInteger(num) || num < 1) return fail('购买数量不正确')
+  const num = int(fields.num)
+  if (!(num >= 1)) return fail('购买数量不正确')
   if (num < g.minimum) return fail(`该商品${g.minimum}${g.goods_unit}起购`)
-  const recType = Number(fields.rec_type ?? 0)
+  const recType = int(fields.rec_type, 0)
   if (recType !== 0 && recType !== 10) return fail('参数错误')
   const spec = specList(fields.spec)
   const choice = spec ? priceOfChoice(g, spec) : null
@@ -232,10 +224,10 @@ const checked: Handler = ({ fields, state, member }) => {
 
 const update: Handler = ({ fields, state, member }) => {
   if (!member) return NOT_SIGNED_IN
-  const line = memberLines(state, member.id).find((l) => String(l.rec_id) === String(fields.rec_id ?? '').trim())
+  const line = memberLines(state, member.id).find((l) => String(l.rec_id) === trimmed(fields.rec_id))
   if (!line) return fail(NO_SUCH_LINE)
-  const num = Number(fields.num)
-  if (!Number.isInteger(num) || num < 1) return fail('购买数量不正确')
+  const num = int(fields.num)
+  if (!(num >= 1)) return fail('购买数量不正确')
   const p = priceLine(state, line)
   if (p.invalid || !p.goods) return fail('商品已下架或不存在')
   const lowest = lowestOf(p.goods)
@@ -248,7 +240,7 @@ const update: Handler = ({ fields, state, member }) => {
 const remove: Handler = ({ fields, state, member }) => {
   if (!member) return NOT_SIGNED_IN
   const lines = cartLines(state)
-  const at = lines.findIndex((l) => l.member === member.id && l.rec_type === 0 && String(l.rec_id) === String(fields.rec_id ?? '').trim())
+  const at = lines.findIndex((l) => l.member === member.id && l.rec_type === 0 && String(l.rec_id) === trimmed(fields.rec_id))
   if (at < 0) return { status: 'failed', data: { message: NO_SUCH_LINE }, errors: { code: 422, message: NO_SUCH_LINE } }
   lines.splice(at, 1)
   return ok(1)
@@ -294,7 +286,7 @@ export const actions: Record<string, ShopAction> = {
   },
   goodsStock(state, args) {
     const g = goodsArg(args)
-    const stock = Number(args.stock)
+    const stock = int(args.stock)
     if (!g || !Number.isInteger(stock) || stock < 0) return fail('参数错误')
     state.cart.stock[g.goods_id] = stock
     return ok()

@@ -11,6 +11,7 @@ import type { AddressRecord } from '../member/state'
 import { buyNowLines, checkedLines, shopShortfalls, type CartLine, type PricedLine, type Shortfall } from './cart'
 import { inDate, seedCoupons, seedRedPackets, type CouponHolding, type RedPacketHolding } from './discounts'
 import { yuanText, priceText } from '../core/money'
+import { text, id, flag } from '../core/fields'
 
 /** A member's own minimum order amount, in fen (member 2 buys at least 500 yuan a time). */
 export const personalMinimum: Record<number, number> = { 2: 50000 }
@@ -64,7 +65,7 @@ export function createCheckoutState(now: number) {
 export type CheckoutState = ReturnType<typeof createCheckoutState>
 
 export function isBuyNow(recType: unknown): boolean {
-  return String(recType ?? '0') === '10'
+  return text(recType) === '10'
 }
 
 /** The lines a checkout covers: the buy-now line, or the checked cart lines. */
@@ -104,14 +105,9 @@ export interface Choices { uc_id: number; bonus_id: number; use_integral: boolea
 
 export const NO_CHOICES: Choices = { uc_id: 0, bonus_id: 0, use_integral: false }
 
-const wholeId = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isSafeInteger(n) && n > 0 ? n : 0
-}
-
 /** The choices as a request names them: ids the caller says it chose (checked against the member's holdings when priced). */
 export function choicesOf(uc: unknown, bonus: unknown, integral: unknown): Choices {
-  return { uc_id: wholeId(uc), bonus_id: wholeId(bonus), use_integral: String(integral ?? '') === '1' }
+  return { uc_id: id(uc) ?? 0, bonus_id: id(bonus) ?? 0, use_integral: flag(integral) }
 }
 
 export interface ShopPricing {

@@ -12,8 +12,9 @@ import { methodOf, PROVIDER_CODES, type PaymentMethodRow } from './payment-state
 import { createPayment, orderInfoFor } from './provider'
 import { payableOf, payOnCredit, type Payable } from './settle'
 import { yuanText, priceText } from '../core/money'
+import { text, flag, ids } from '../core/fields'
 
-const sameId = (a: unknown, b: number) => String(a ?? '') === String(b)
+const sameId = (a: unknown, b: number) => text(a) === String(b)
 
 /** The key that makes the simulated WeChat parameters look signed; only the provider's notice counts. */
 const WX_SIGN_KEY = randomBytes(16)
@@ -70,7 +71,7 @@ function payableById(state: State, member: number, orderId: unknown, repayment: 
 }
 
 function isRepayment(fields: Record<string, unknown>): boolean {
-  return String(fields.pay_type ?? '') === '1'
+  return flag(fields.pay_type)
 }
 
 /** A payment through a provider for the number, answered as the order information the provider takes. */
@@ -144,8 +145,8 @@ export const handlers: Record<string, Handler> = {
     const p = payableOfKind(state, member.id, fields.order_sn, repayment ? 'repayment' : 'orders')
     if (!p || !idBelongs(p, fields.order_id)) return fail('订单不存在')
     // Choosing the credit-term account changes nothing yet: `zhangqiPay` settles.
-    if (String(fields.pay_code) === 'zhangqi') return ok(1)
-    if (String(fields.openid ?? '') === '') return fail('缺少微信用户标识')
+    if (text(fields.pay_code) === 'zhangqi') return ok(1)
+    if (text(fields.openid) === '') return fail('缺少微信用户标识')
     const made = providerPayment(state, member.id, p, fields.pay_code)
     return 'info' in made ? ok(wxParams(state, made.info)) : fail(made.refusal)
   },
@@ -161,10 +162,9 @@ export const handlers: Record<string, Handler> = {
   getBillOrder({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
     if (!isCreditMember(state, member.id)) return fail('您还不是账期用户')
-    const given: unknown[] = Array.isArray(fields.log_id) ? fields.log_id : String(fields.log_id ?? '').split(',')
-    const ids = given.map((v) => Number(String(v).trim())).filter((n) => Number.isSafeInteger(n) && n > 0)
-    if (ids.length === 0 || ids.length !== given.length) return fail('请选择待还款的订单')
-    const r = createRepayment(state, member.id, ids)
+    const logIds = ids(fields.log_id)
+    if (!logIds || logIds.length === 0) return fail('请选择待还款的订单')
+    const r = createRepayment(state, member.id, logIds)
     if (!r) return fail('所选订单已还款或不存在')
     const logs = logsOf(state, member.id).filter((l) => r.log_ids.includes(l.log_id))
     return ok({

@@ -15,6 +15,7 @@ import { paymentMachine } from './machines'
 import { PROVIDER_CODES, type PaymentRecord } from './payment-state'
 import { markOrdersPaid, payableOf } from './settle'
 import { serialNumber } from '../core/numbers'
+import { text } from '../core/fields'
 
 /** A payment the provider has not settled by then lapses. */
 export const PAYMENT_LIFE_MS = 30 * 60_000
@@ -23,7 +24,7 @@ export type Decision = 'pay' | 'cancel'
 
 /** A payment of what the member's number has to pay now, through the provider of `payCode`. */
 export function createPayment(state: State, member: number, sn: unknown, payCode: unknown): Result<{ payment: PaymentRecord }> {
-  const code = String(payCode ?? '')
+  const code = text(payCode)
   if (!PROVIDER_CODES.includes(code)) return refuse('不支持的支付方式')
   const p = payableOf(state, member, sn)
   if (!p) return refuse('订单不存在')

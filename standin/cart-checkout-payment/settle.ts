@@ -8,6 +8,7 @@ import type { OrderRecord } from '../orders-after-sales/state'
 import { done, refuse, type Result } from '../core/result'
 import { applyRepayment, bookOrder, creditAccountOf, creditFigures, repaymentBySn, repaymentOpen } from './credit'
 import { balanceOf, changeBalance, methodOf, type CreditLog, type Repayment } from './payment-state'
+import { text } from '../core/fields'
 
 export interface Payable {
   sn: string
@@ -25,16 +26,16 @@ export interface Payable {
 
 /** What the member's number (an order's, a checkout's or a repayment's) has to pay; null when it is none of the member's. */
 export function payableOf(state: State, member: number, sn: unknown): Payable | null {
-  const text = String(sn ?? '')
-  if (text === '') return null
-  const orders = ordersOfNumber(state, member, text)
+  const number = text(sn)
+  if (number === '') return null
+  const orders = ordersOfNumber(state, member, number)
   if (orders.length > 0) {
     const due = orders.filter((o) => o.state === 'unpaid')
-    return { sn: text, kind: 'orders', orders, due, repayment: null, amount: due.reduce((s, o) => s + o.order_amount, 0), paid: due.length === 0 && orders.some((o) => o.state !== 'cancelled') }
+    return { sn: number, kind: 'orders', orders, due, repayment: null, amount: due.reduce((s, o) => s + o.order_amount, 0), paid: due.length === 0 && orders.some((o) => o.state !== 'cancelled') }
   }
-  const r = repaymentBySn(state, member, text)
+  const r = repaymentBySn(state, member, number)
   if (!r) return null
-  return { sn: text, kind: 'repayment', orders: [], due: [], repayment: r, amount: r.paid_at === null ? r.amount : 0, paid: r.paid_at !== null }
+  return { sn: number, kind: 'repayment', orders: [], due: [], repayment: r, amount: r.paid_at === null ? r.amount : 0, paid: r.paid_at !== null }
 }
 
 /** Moves every order to paid, or none when one of them cannot move; what was due counts as paid by `payCode`. */

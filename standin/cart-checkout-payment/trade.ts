@@ -20,6 +20,7 @@ import {
 } from './checkout'
 import type { AddressRecord } from '../member/state'
 import { yuanText, priceText } from '../core/money'
+import { text, trimmed, flag, list, ids, record } from '../core/fields'
 
 export { personalMinimum } from './checkout'
 
@@ -109,7 +110,7 @@ function openCheckout(state: State, member: Member, buyNow: boolean): PricedLine
 /** Prices the checkout again with one choice changed, the others as the totals sent back name them. */
 function reprice({ fields, state, member }: OpContext, change: Partial<Choices>): Reply {
   if (!member) return NOT_SIGNED_IN
-  const total = fields.total && typeof fields.total === 'object' ? (fields.total as Fields) : {}
+  const total = record(fields.total)
   const buyNow = isBuyNow(total.rec_type)
   const priced = openCheckout(state, member, buyNow)
   if (!Array.isArray(priced)) return priced
@@ -125,38 +126,29 @@ function refuseOrder(msg: string, noShipping?: string[]): Reply {
   return { status: 'failed', errors: { code: 422, message: msg }, data: { error: 1, msg, ...(noShipping ? { no_shipping: noShipping } : {}) } }
 }
 
-const idsOf = (v: unknown): number[] | null => {
-  const parts = Array.isArray(v) ? v : typeof v === 'string' || typeof v === 'number' ? String(v).split(',') : null
-  if (!parts || parts.length === 0) return null
-  const ids = parts.map((x) => Number(String(x).trim()))
-  return ids.every((n) => Number.isSafeInteger(n) && n > 0) ? ids : null
-}
-
-const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-const textOf = (v: unknown, max = 200): string => (typeof v === 'string' ? v.trim().slice(0, max) : '')
 
 /** The lines `cart_value` names, when every one is a line of the member's checkout (checked cart lines or the buy-now line). */
 function orderedLines(state: State, member: Member, fields: Fields): { buyNow: boolean; priced: PricedLine[] } | null {
-  const ids = idsOf(fields.cart_value)
-  if (!ids) return null
+  const lineIds = ids(fields.cart_value)
+  if (!lineIds || lineIds.length === 0) return null
   for (const buyNow of [false, true]) {
     const lines = checkoutLines(state, member.id, buyNow)
-    const chosen = ids.map((id) => lines.find((l) => l.rec_id === id))
-    if (chosen.every((l) => l !== undefined) && new Set(ids).size === ids.length) return { buyNow, priced: chosen.map((l) => priceLine(state, l!)) }
+    const chosen = lineIds.map((n) => lines.find((l) => l.rec_id === n))
+    if (chosen.every((l) => l !== undefined) && new Set(lineIds).size === lineIds.length) return { buyNow, priced: chosen.map((l) => priceLine(state, l!)) }
   }
   return null
 }
 
 function invoiceOf(state: State, member: Member, fields: Fields): InvoiceSnapshot | string {
-  const content = textOf(fields.inv_content, 50)
+  const content = trimmed(fields.inv_content, 50)
   if (content !== '' && !INVOICE_CONTENTS.includes(content)) return '发票内容有误'
-  if (String(fields.inv_type ?? '0') === '1') {
+  if (flag(fields.inv_type)) {
     const vat = vatInvoiceOf(state, member.id)
-    if (!vat || String(vat.id) !== String(fields.tax_id ?? '')) return '增值税发票信息有误'
+    if (!vat || String(vat.id) !== text(fields.tax_id)) return '增值税发票信息有误'
     return { inv_type: 1, inv_payee: vat.company_name, tax_id: vat.tax_id, inv_content: content, vat_id: vat.id }
   }
-  const payee = textOf(fields.inv_payee, 100) || '个人'
-  return { inv_type: 0, inv_payee: payee, tax_id: payee === '个人' ? '' : textOf(fields.tax_id, 30), inv_content: content, vat_id: 0 }
+  const payee = trimmed(fields.inv_payee, 100) || '个人'
+  return { inv_type: 0, inv_payee: payee, tax_id: payee === '个人' ? '' : trimmed(fields.tax_id, 30), inv_content: content, vat_id: 0 }
 }
 
 const done: Handler = ({ fields, state, member }) => {
@@ -170,7 +162,7 @@ const done: Handler = ({ fields, state, member }) => {
   if (short.length > 0) return refuseOrder(`${short[0].name}未达到起送金额`)
   if (new Set(priced.map((x) => x.goods?.is_period === 1)).size > 1) return refuseOrder('账期商品需单独结算')
 
-  const address = state.member.addresses.find((a) => a.member === member.id && String(a.address_id) === String(fields.address_id ?? ''))
+  const address = state.member.addresses.find((a) => a.member === member.id && String(a.address_id) === text(fields.address_id))
   if (!address) return refuseOrder('请选择收货地址')
   const plain = priceCheckout(state, member.id, priced, address, NO_CHOICES)
   const cannot = typeof plain === 'string' ? [] : plain.shops.filter((s) => !s.shipping).flatMap((s) => s.lines.map((x) => x.goods?.goods_name ?? ''))
@@ -179,28 +171,28 @@ const done: Handler = ({ fields, state, member }) => {
   if (typeof p === 'string') return refuseOrder(p)
 
   // Shipping by shop: the entries stand in the order of the shops sent.
-  const ruIds = listOf(fields.ru_id).map(String)
-  const shippingIds = listOf(fields.shipping).map(String)
+  const ruIds = list(fields.ru_id).map(text)
+  const shippingIds = list(fields.shipping).map(text)
   for (const s of p.shops) {
     const at = ruIds.indexOf(String(s.ruId))
     if (at < 0 || shippingIds[at] !== String(s.shipping!.shipping_id)) return refuseOrder('请选择配送方式')
   }
-  const method = methodsFor(priced).find((m) => String(m.pay_id) === String(fields.pay_id ?? ''))
+  const method = methodsFor(priced).find((m) => String(m.pay_id) === text(fields.pay_id))
   if (!method) return refuseOrder('请选择支付方式')
 
-  const useBalance = String(fields.is_surplus ?? '0') === '1'
+  const useBalance = flag(fields.is_surplus)
   if (useBalance) {
     if (!hasPayPassword(state, member.id)) return refuseOrder('请先启用支付密码')
     if (!checkPayPassword(state, member.id, fields.pay_pwd)) return refuseOrder('支付密码错误')
   }
   const crossBorder = p.shops.some((s) => s.crossBorder)
-  const receiver = textOf(fields.w_receiver, 30)
-  const idNumber = textOf(fields.w_id_card, 18)
+  const receiver = trimmed(fields.w_receiver, 30)
+  const idNumber = trimmed(fields.w_id_card, 18)
   if (crossBorder && !idPairKnown(receiver, idNumber)) return refuseOrder('身份证号与姓名不匹配，请检查后重新提交')
   const invoice = invoiceOf(state, member, fields)
   if (typeof invoice === 'string') return refuseOrder(invoice)
 
-  const notes = listOf(fields.postscript)
+  const notes = list(fields.postscript)
   const shopsIn: CheckoutShopInput[] = p.shops.map((s) => ({
     ru_id: s.ruId,
     lines: s.lines.map((x) => ({ goods_id: x.line.goods_id, goods_attr: x.goods ? specText(x.goods, x.line.spec) : '', price: x.unit, number: x.line.num })),
@@ -213,12 +205,12 @@ const done: Handler = ({ fields, state, member }) => {
     bonus_id: s.bonus > 0 ? p.redPacket?.bonus_id ?? 0 : 0,
     integral: s.integral,
     integral_money: s.integral,
-    postscript: textOf(notes[ruIds.indexOf(String(s.ruId))]),
+    postscript: trimmed(notes[ruIds.indexOf(String(s.ruId))], 200),
   }))
   const made = createCheckoutOrders(state, member.id, {
     address_id: address.address_id, shops: shopsIn, use_balance: useBalance, pay_id: method.pay_id, invoice,
     ...(crossBorder ? { id_card: { receiver, number: idNumber } } : {}),
-    referer: textOf(fields.referer, 20) || 'APP',
+    referer: trimmed(fields.referer, 20) || 'APP',
   })
   if (!made.ok) return refuseOrder(made.message)
 
@@ -250,7 +242,7 @@ export const handlers: Record<string, Handler> = {
   },
   changecou: (ctx) => reprice(ctx, { uc_id: choicesOf(ctx.fields.uc_id, 0, 0).uc_id }),
   changebon: (ctx) => reprice(ctx, { bonus_id: choicesOf(0, ctx.fields.bonus_id, 0).bonus_id }),
-  changeint: (ctx) => reprice(ctx, { use_integral: String(ctx.fields.integral_type ?? '0') === '1' }),
+  changeint: (ctx) => reprice(ctx, { use_integral: flag(ctx.fields.integral_type) }),
   chkid({ fields, member }) {
     if (!member) return NOT_SIGNED_IN
     return idPairKnown(fields.id_name, fields.id_number) ? ok({ code: 0, msg: '身份证号与姓名匹配' }) : ok({ code: 1, msg: '身份证号与姓名不匹配' })

@@ -5,6 +5,7 @@ import { ok, NOT_SIGNED_IN, type Handler, type Reply } from '../core/reply'
 import type { State } from '../core/state'
 import { hashPassword, checkPassword } from '../core/auth'
 import { checkSmsCode } from './sms'
+import { text } from '../core/fields'
 
 export const PAY_PASSWORD = /^\d{6}$/
 
@@ -52,10 +53,10 @@ export const handlers: Record<string, Handler> = {
   enablePayment({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
     const rec = state.member.payPasswords.get(member.id)
-    if (String(fields.paypwd_id ?? '') !== String(rec?.paypwd_id ?? 0)) return refuse('支付密码已变更，请返回后重试')
+    if (text(fields.paypwd_id) !== String(rec?.paypwd_id ?? 0)) return refuse('支付密码已变更，请返回后重试')
     // The code must go to the member's own number, not one the request names.
-    if (String(fields.mobile ?? '') !== member.mobile) return refuse('请使用账户绑定的手机号')
-    const password = String(fields.pay_paypwd ?? '')
+    if (text(fields.mobile) !== member.mobile) return refuse('请使用账户绑定的手机号')
+    const password = text(fields.pay_paypwd)
     if (!PAY_PASSWORD.test(password)) return refuse('请输入6位数字支付密码')
     const refusal = checkSmsCode(state, fields, true)
     if (refusal) return refuse(refusal)

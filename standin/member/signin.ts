@@ -8,6 +8,7 @@ import { signIn, type State } from '../core/state'
 import { hashPassword, checkPassword, issueIdentityToken, checkIdentityToken, type Member } from '../core/auth'
 
 import { checkSmsCode, PHONE } from './sms'
+import { text } from '../core/fields'
 
 const WECHAT_CODE_LIFE_MS = 10 * 60_000
 const MISS_WINDOW_MS = 15 * 60_000
@@ -24,10 +25,6 @@ export function wechatBindings(state: State): Map<string, number> {
 
 export function appleBindings(state: State): Map<string, number> {
   return oauthState(state).apple
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 function wechatCodeHolds(state: State, code: unknown, unionId: string): WechatCode | null {

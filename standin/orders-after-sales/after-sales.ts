@@ -12,6 +12,7 @@ import { returnReasons } from './fixtures/orders'
 import { expressCompanies, expressNumber, serialNumber, trackerPath } from '../core/numbers'
 import { bonusShare } from '../core/money'
 import { asReply, done, refuse, type Result } from '../core/result'
+import { text, trimmed, int } from '../core/fields'
 
 export { returnReasons }
 
@@ -86,39 +87,36 @@ export interface ReturnInput {
   street?: unknown
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const whole = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : Number.NaN)
-
 /** The member's application for one goods line. */
 export function applyReturn(state: State, member: number, input: ReturnInput): Result<{ request: ReturnRecord }> {
   const o = orderOf(state, member, input.order_id)
   const line = o?.lines.find((l) => sameId(input.rec_id, l.rec_id))
   if (!o || !line) return refuse('订单商品不存在')
   if (returnOfLine(state, o.order_id, line.rec_id)) return refuse('已申请')
-  const type = whole(input.return_type)
+  const type = int(input.return_type)
   if (!serviceTypes(o, line).includes(type)) return refuse('该商品不支持此服务类型')
   const cause = returnReasons.find((c) => sameId(input.cause_id, c.cause_id))
   if (!cause) return refuse('请选择退换货原因')
-  const brief = text(input.return_brief)
+  const brief = trimmed(input.return_brief)
   if (brief === '') return refuse('请填写退换货问题描述')
   // Goods not shipped yet go back whole.
   const most = returnableNumber(line)
-  const number = shippedAmount(o, line) === 0 ? most : whole(input.return_number)
+  const number = shippedAmount(o, line) === 0 ? most : int(input.return_number)
   if (!Number.isSafeInteger(number) || number < 1 || number > most) return refuse('退换货数量有误')
   const images = input.return_images === undefined ? [] : input.return_images
   if (!Array.isArray(images) || images.length > 5 || images.some((p) => typeof p !== 'string' || state.uploads.get(p)?.member !== member)) return refuse('凭证图片无效')
-  const region = [input.province, input.city, input.district, input.street].map((v) => (whole(v) > 0 ? whole(v) : 0))
+  const region = [input.province, input.city, input.district, input.street].map((v) => (int(v) > 0 ? int(v) : 0))
   const names = region.map((id) => (id ? state.regions.find((r) => r.id === id)?.name ?? '' : ''))
   const goesBack = type === 0 || type === 2
-  if (goesBack && (text(input.addressee) === '' || text(input.mobile) === '' || text(input.return_address) === '' || names.slice(0, 3).some((n) => n === ''))) return refuse('请填写收货人信息')
+  if (goesBack && (trimmed(input.addressee) === '' || trimmed(input.mobile) === '' || trimmed(input.return_address) === '' || names.slice(0, 3).some((n) => n === ''))) return refuse('请填写收货人信息')
   const now = state.clock.now()
   const ret_id = state.orders.next.ret++
   const price = line.received?.price ?? line.price
   const request: ReturnRecord = {
     ret_id, return_sn: serialNumber(now, state.orders.next.sn++), member, order_id: o.order_id, rec_id: line.rec_id,
-    return_type: type as ReturnRecord['return_type'], cause_id: cause.cause_id, return_brief: brief, return_remark: text(input.return_remark),
-    return_images: images as string[], return_number: number, chargeoff_status: text(input.chargeoff_status),
-    addressee: text(input.addressee), mobile: text(input.mobile), return_address: text(input.return_address),
+    return_type: type as ReturnRecord['return_type'], cause_id: cause.cause_id, return_brief: brief, return_remark: trimmed(input.return_remark),
+    return_images: images as string[], return_number: number, chargeoff_status: trimmed(input.chargeoff_status),
+    addressee: trimmed(input.addressee), mobile: trimmed(input.mobile), return_address: trimmed(input.return_address),
     province: region[0], city: region[1], district: region[2], street: region[3], region_names: names.filter((n) => n !== ''),
     apply_time: now, state: 'applied', approved: false, action_note: '', back_shipment: null, out_shipment: null,
     should_return: price * number, goods_bonus: bonusShare(o, line, number), return_shipping_fee: 0, actual_return: 0,
@@ -147,13 +145,13 @@ export function activateReturn(state: State, member: number, retId: unknown) {
 /** The member's ship-back: the company chosen (or typed for another) and the tracking number. */
 export function sendBack(state: State, member: number, retId: unknown, shipment: { shipping_id: unknown; express_name: unknown; express_sn: unknown }) {
   return mine(state, member, retId, (r) => {
-    const name = text(shipment.express_name)
-    const no = text(shipment.express_sn)
+    const name = trimmed(shipment.express_name)
+    const no = trimmed(shipment.express_sn)
     if (name === '') return refuse('填写快递公司')
     if (no === '') return refuse('请填写快递单号')
     if (r.return_type === 3) return refuse('仅退款无需寄回商品')
     const moved = move(state, r, 'send_back', 'member', '该申请当前不能寄回商品')
-    if (moved.ok) r.back_shipment = { shipping_id: text(shipment.shipping_id), express_name: name, express_sn: no, tracker: trackerPath(no), at: state.clock.now() }
+    if (moved.ok) r.back_shipment = { shipping_id: trimmed(shipment.shipping_id), express_name: name, express_sn: no, tracker: trackerPath(no), at: state.clock.now() }
     return moved
   })
 }
@@ -185,7 +183,7 @@ export function approveReturn(state: State, retId: unknown) {
 export function refuseReturn(state: State, retId: unknown, note: unknown) {
   return shop(state, retId, (r) => {
     const moved = move(state, r, 'refuse', 'shop', '该申请当前不能拒绝')
-    if (moved.ok) r.action_note = text(note) || '不符合售后条件'
+    if (moved.ok) r.action_note = trimmed(note) || '不符合售后条件'
     return moved
   })
 }
@@ -220,7 +218,7 @@ export function refundReturn(state: State, retId: unknown) {
 export function reshipReturn(state: State, retId: unknown, company?: unknown) {
   return shop(state, retId, (r) => {
     if (r.return_type !== 0 && r.return_type !== 2) return refuse('该申请无需重新发货')
-    const c = expressCompanies.find((x) => String(company ?? '') === x.shipping_id || company === x.shipping_name) ?? expressCompanies[0]
+    const c = expressCompanies.find((x) => text(company) === x.shipping_id || company === x.shipping_name) ?? expressCompanies[0]
     if (!returnMachine.next(r.state, 'reship', 'shop')) return refuse('该申请当前不能发货')
     const no = expressNumber(c, state.orders.next.express++)
     const out: Shipment = { shipping_id: c.shipping_id, express_name: c.shipping_name, express_sn: no, tracker: trackerPath(no), at: state.clock.now() }

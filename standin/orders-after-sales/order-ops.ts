@@ -14,6 +14,7 @@ import { chinaTime } from '../core/numbers'
 import { trackerAddress } from './tracking'
 import type { OrderLine, OrderRecord } from './state'
 import type { Result } from '../core/result'
+import { int, page, type Fields } from '../core/fields'
 
 /**
  * The order's next step: 1 cancel, 2 confirm receipt, 5 waiting for the shop,
@@ -85,19 +86,12 @@ const TABS: ((o: OrderRecord) => boolean)[] = [
   (o) => o.bin.state === 'binned',
 ]
 
-function wholeIn(v: unknown, min: number, max: number, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= min && n <= max ? n : fallback
-}
-
-function orderList(state: State, member: number, fields: Record<string, unknown>) {
+function orderList(state: State, member: number, fields: Fields) {
   const mine = ordersOf(state, member)
-  const tab = wholeIn(fields.status, 0, 3, 0)
-  const page = wholeIn(fields.page, 1, 100_000, 1)
-  const size = wholeIn(fields.size, 1, 100, 10)
-  const rows = mine.filter(TABS[tab])
+  const tab = int(fields.status, 0)
+  const rows = mine.filter(TABS[tab] ?? TABS[0])
   const [all, nopay, nogoods, isdelete] = TABS.map((t) => mine.filter(t).length)
-  return { count: { all, nopay, nogoods, isdelete }, list: rows.slice((page - 1) * size, page * size).map(summary) }
+  return { count: { all, nopay, nogoods, isdelete }, list: page(fields).of(rows).map(summary) }
 }
 
 function fullAddress(o: OrderRecord): string {

@@ -13,6 +13,7 @@ import type { ConsigneeSnapshot, InvoiceSnapshot, OrderLine, OrderRecord, Parcel
 import { DAY, expressCompanies, expressNumber, maskIdCard, serialNumber, trackerPath } from '../core/numbers'
 import { goodsTotal, lineTotal, orderTotal } from '../core/money'
 import { asReply, done, refuse, type Result } from '../core/result'
+import { text, list } from '../core/fields'
 
 /** Shipped orders count as received this long after their last parcel... */
 export const AUTO_RECEIPT_MS = 10 * DAY
@@ -344,7 +345,7 @@ export function shipOrder(state: State, orderId: unknown, opts: { recIds?: unkno
   const wanted = opts.recIds?.map(String)
   const lines = unshippedLines(o).filter((x) => !wanted || wanted.includes(String(x.line.rec_id)))
   if (lines.length === 0) return refuse('没有待发货的商品')
-  const company = expressCompanies.find((c) => String(opts.company ?? '') === c.shipping_id || opts.company === c.shipping_name) ?? expressCompanies[0]
+  const company = expressCompanies.find((c) => text(opts.company) === c.shipping_id || opts.company === c.shipping_name) ?? expressCompanies[0]
   if (!orderMachine.next(o.state, 'ship', 'shop')) return refuse('订单当前不能发货')
   const no = expressNumber(company, state.orders.next.express++)
   const now = state.clock.now()
@@ -370,7 +371,7 @@ export function autoReceive(state: State): number[] {
 export const actions: Record<string, ShopAction> = {
   /** {order_id (or order_sn), rec_ids?, company?} → the parcel's number and tracker path. */
   shipOrder: (state, args) =>
-    asReply(shipOrder(state, args.order_id ?? args.order_sn, { recIds: Array.isArray(args.rec_ids) ? args.rec_ids : undefined, company: args.company }), (r) => ({
+    asReply(shipOrder(state, args.order_id ?? args.order_sn, { recIds: args.rec_ids === undefined ? undefined : list(args.rec_ids), company: args.company }), (r) => ({
       order_id: r.order.order_id,
       express_no: r.parcel.express_no,
       tracker: r.parcel.tracker,

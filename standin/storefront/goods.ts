@@ -7,6 +7,7 @@ import { shops, brands, goodsSummary, type GoodsSeed } from './fixtures/catalog'
 import { detailOf, firstChoiceIds, priceOfChoice, seedOf, specValueId, unitNumberOf } from './fixtures/goods-detail'
 import { favouriteGoods } from './often'
 import { yuanText, priceText } from '../core/money'
+import { num, record, json } from '../core/fields'
 
 function defaultDescription(g: GoodsSeed): string {
   return `<p>${g.goods_name}</p><p><img src="/pictures/desc/${g.goods_id}-1.svg" alt=""></p><p>禾川优选，品质保障。</p>`
@@ -88,22 +89,17 @@ function onSale(id: unknown): GoodsSeed | undefined {
 }
 
 /** The region ids of a shipping-fee request: the JSON text of an object. */
-function parsePosition(text: unknown): Record<string, number> | null {
-  if (typeof text !== 'string') return null
-  try {
-    const v: unknown = JSON.parse(text)
-    if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-    const o = v as Record<string, unknown>
-    const out: Record<string, number> = {}
-    for (const k of ['province_id', 'city_id', 'district_id', 'street_id']) {
-      const n = Number(o[k] ?? 0)
-      if (!Number.isFinite(n)) return null
-      out[k] = n
-    }
-    return out
-  } catch {
-    return null
+function parsePosition(v: unknown): Record<string, number> | null {
+  const parsed = json(v)
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null
+  const o = record(parsed)
+  const out: Record<string, number> = {}
+  for (const k of ['province_id', 'city_id', 'district_id', 'street_id']) {
+    const n = o[k] === undefined ? 0 : num(o[k])
+    if (Number.isNaN(n)) return null
+    out[k] = n
   }
+  return out
 }
 
 export const handlers: Record<string, Handler> = {
