@@ -2,6 +2,7 @@
 // purchase on credit terms, the account's figures and repayments.
 import { step, type Actor } from '../core/machine'
 import type { State } from '../core/state'
+import type { Tick } from '../core/clock'
 import type { OrderRecord } from '../orders-after-sales/state'
 import { DAY, chinaMonthStart, chinaParts, serialNumber } from '../core/numbers'
 import { billMachine } from './machines'
@@ -160,8 +161,7 @@ export function adjustCreditLog(state: State, orderId: number, delta: number): v
 }
 
 /** The clock: bills past their due date with something unrepaid fall overdue. */
-export function overdueBills(state: State): number[] {
-  const now = state.clock.now()
+export function overdueBills(state: State, now: number): number[] {
   const moved: number[] = []
   for (const bill of state.payments.bills) {
     if (bill.state !== 'open' || now < bill.due) continue
@@ -170,3 +170,6 @@ export function overdueBills(state: State): number[] {
   }
   return moved
 }
+
+/** Moving the clock past a bill's due date makes it overdue. */
+export const ticks: Record<string, Tick> = { overdue: overdueBills }

@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto'
 import { step } from '../core/machine'
 import { ok, fail, type DirectRoute } from '../core/reply'
 import type { State } from '../core/state'
+import type { Tick } from '../core/clock'
 import { done, refuse, type Result } from '../core/result'
 import { orderMachine } from '../orders-after-sales/machines'
 import { applyRepayment, repaymentOpen } from './credit'
@@ -101,13 +102,15 @@ export function receiveNotice(state: State, notice: unknown): Result<{ payment: 
 }
 
 /** The clock: payments the provider has not settled in time lapse. */
-export function expirePayments(state: State): number[] {
-  const now = state.clock.now()
+export function expirePayments(state: State, now: number): number[] {
   return state.payments.payments
     .filter((p) => p.state === 'created' && p.expires_at <= now)
     .filter((p) => step(state, paymentMachine, p, p.payment_id, 'expire', 'clock'))
     .map((p) => p.payment_id)
 }
+
+/** Moving the clock lets unpaid provider payments run out. */
+export const ticks: Record<string, Tick> = { expired: expirePayments }
 
 // The phone's payment service hands the provider the order information and the
 // person's decision; the provider delivers its notice to the back-end and tells

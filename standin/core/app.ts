@@ -11,6 +11,8 @@ import { handleUpload, servePicture } from './uploads'
 import { peeks } from './peek'
 import { serveTracking } from '../orders-after-sales/tracking'
 import { log } from '../../src/kit/log'
+import { advanceClock } from './clock'
+import { int } from './fields'
 
 export interface Override {
   /** The body to answer instead (as JSON). */
@@ -154,9 +156,9 @@ export function createStandin(opts: StandinOptions = {}) {
       const fn = peeks[name]
       return fn ? fn(state, args) : undefined
     },
-    /** Moves the stand-in's clock on by `ms`. */
-    advanceClock(ms: number): void {
-      state.clock.advance(ms)
+    /** Moves the stand-in's clock on by `ms` and runs what falls due; what each area's tick moved, by name. */
+    advanceClock(ms: number): Record<string, unknown> {
+      return advanceClock(state, ms)
     },
     /** Does what the shop side does (ship, approve, audit...); an unknown action is refused. */
     act(name: string, args: Record<string, unknown> = {}): Reply {
@@ -320,8 +322,9 @@ export function controlRoutes(standin: Standin, secret: string): Hono {
   })
   app.get('/peek/:name', (c) => c.json(control.peek(c.req.param('name'), c.req.query()) ?? null))
   app.post('/clock', async (c) => {
-    control.advanceClock(Number((await bodyOf(c.req.raw)).advance) || 0)
-    return c.json({ ok: true, now: control.state.clock.now() })
+    const ms = int((await bodyOf(c.req.raw)).advance, 0)
+    const moved = control.advanceClock(ms)
+    return c.json({ ok: true, now: control.state.clock.now(), moved })
   })
   app.post('/act/:name', async (c) => c.json(control.act(c.req.param('name'), await bodyOf(c.req.raw))))
   return app

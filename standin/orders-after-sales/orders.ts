@@ -4,10 +4,10 @@ import { step } from '../core/machine'
 import type { State } from '../core/state'
 import { goods, shops } from '../storefront/fixtures/catalog'
 import { balanceOf, changeBalance, methodOf, paymentMethods } from '../cart-checkout-payment/payment-state'
-import { adjustCreditLog, isCreditMember, overdueBills } from '../cart-checkout-payment/credit'
-import { expirePayments } from '../cart-checkout-payment/provider'
+import { adjustCreditLog, isCreditMember } from '../cart-checkout-payment/credit'
 import { markOrdersPaid } from '../cart-checkout-payment/settle'
 import type { ShopAction } from '../core/reply'
+import type { Tick } from '../core/clock'
 import { orderBinMachine, orderMachine } from './machines'
 import type { ConsigneeSnapshot, InvoiceSnapshot, OrderLine, OrderRecord, Parcel, ShippingChoice } from './state'
 import { DAY, expressCompanies, expressNumber, maskIdCard, serialNumber, trackerPath } from '../core/numbers'
@@ -360,8 +360,7 @@ export function shipOrder(state: State, orderId: unknown, opts: { recIds?: unkno
 }
 
 /** The clock: shipped orders past their automatic-receipt time count as received. */
-export function autoReceive(state: State): number[] {
-  const now = state.clock.now()
+export function autoReceive(state: State, now: number): number[] {
   return state.orders.orders
     .filter((o) => o.state === 'shipped' && fullyShipped(o) && (autoReceiveAt(o) ?? Infinity) <= now)
     .filter((o) => receive(state, o, 'clock'))
@@ -376,11 +375,7 @@ export const actions: Record<string, ShopAction> = {
       express_no: r.parcel.express_no,
       tracker: r.parcel.tracker,
     })),
-  /** Runs every clock-driven move that is due (after `control.advanceClock(ms)`). */
-  tick: (state) => {
-    const received = autoReceive(state)
-    const expired = expirePayments(state)
-    const overdue = overdueBills(state)
-    return asReply(done({ received, expired, overdue }), (r) => ({ received: r.received, expired: r.expired, overdue: r.overdue }))
-  },
 }
+
+/** Moving the clock takes shipped orders past their time as received. */
+export const ticks: Record<string, Tick> = { received: autoReceive }
