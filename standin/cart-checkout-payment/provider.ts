@@ -5,7 +5,7 @@
 // payment, its amount and its novelty all hold, and only then moves payment and
 // orders. Nothing the app says marks a payment paid.
 import { randomBytes } from 'node:crypto'
-import { step } from '../core/machine'
+import { can, step } from '../core/machine'
 import { ok, fail, type DirectRoute } from '../core/reply'
 import type { State } from '../core/state'
 import type { Tick } from '../core/clock'
@@ -71,7 +71,7 @@ function stillPayable(state: State, payment: PaymentRecord): boolean {
     return !!r && r.amount === payment.amount && repaymentOpen(state, r)
   }
   const orders = t.order_ids.map((id) => state.orders.orders.find((o) => o.order_id === id))
-  return orders.every((o) => o && o.member === payment.member && orderMachine.next(o.state, 'pay', 'provider') !== null) &&
+  return orders.every((o) => o && o.member === payment.member && can(orderMachine, o, 'pay', 'provider')) &&
     orders.reduce((s, o) => s + (o?.order_amount ?? 0), 0) === payment.amount
 }
 

@@ -1,6 +1,6 @@
 // What a number asks to be paid, and the two ways an order is settled inside
 // the back-end: fully from the balance, or on the credit-term account.
-import { step, type Actor } from '../core/machine'
+import { can, step, type Actor } from '../core/machine'
 import type { State } from '../core/state'
 import { orderMachine } from '../orders-after-sales/machines'
 import { ordersOfNumber } from '../orders-after-sales/orders'
@@ -40,7 +40,7 @@ export function payableOf(state: State, member: number, sn: unknown): Payable | 
 
 /** Moves every order to paid, or none when one of them cannot move; what was due counts as paid by `payCode`. */
 export function markOrdersPaid(state: State, orders: OrderRecord[], event: 'pay' | 'settle', actor: Actor, payCode: string): boolean {
-  if (orders.length === 0 || orders.some((o) => orderMachine.next(o.state, event, actor) === null)) return false
+  if (orders.length === 0 || orders.some((o) => !can(orderMachine, o, event, actor))) return false
   const now = state.clock.now()
   const method = methodOf(payCode)
   for (const o of orders) {

@@ -1,11 +1,11 @@
 // After-sales requests: which lines may be applied for and how, the member's
 // application and moves, and the shop's answers.
-import { step } from '../core/machine'
+import { can, step } from '../core/machine'
 import type { ShopAction } from '../core/reply'
 import type { State } from '../core/state'
 import { adjustCreditLog } from '../cart-checkout-payment/credit'
 import { changeBalance } from '../cart-checkout-payment/payment-state'
-import { returnMachine, type ReturnEvent } from './machines'
+import { orderMachine, returnMachine, type ReturnEvent, type ReturnState } from './machines'
 import { orderOf, unshippedAmount } from './orders'
 import type { OrderLine, OrderRecord, ReturnRecord, Shipment } from './state'
 import { returnReasons } from './fixtures/orders'
@@ -29,8 +29,7 @@ function shippedAmount(o: OrderRecord, line: OrderLine): number {
 
 /** The service types a line allows: none for cards, packages and gifts; refund only before it has shipped. */
 export function serviceTypes(o: OrderRecord, line: OrderLine): number[] {
-  if (line.extension_code !== '' || line.is_gift === 1 || o.extension_code === 'package_buy') return []
-  if (o.state !== 'paid' && o.state !== 'shipped' && o.state !== 'received') return []
+  if (line.extension_code !== '' || line.is_gift === 1 || !can(orderMachine, o, 'apply_return', 'member')) return []
   return shippedAmount(o, line) > 0 ? [0, 1, 2, 3] : [3]
 }
 
@@ -52,16 +51,19 @@ export function returnOfLine(state: State, orderId: number, recId: number): Retu
   return state.orders.returns.find((r) => r.order_id === orderId && r.rec_id === recId) ?? null
 }
 
-/** What the pages tell from a request's state. */
+/** The states a request reaches only once the shop has agreed to it. */
+const AGREED: readonly ReturnState[] = ['approved', 'sent_back', 'received', 'reshipped', 'refunded', 'done']
+
+/** What the pages tell from a request's state; what the member may do is asked of the table. */
 export function returnFlags(r: ReturnRecord) {
   return {
-    /** 0 not answered yet, 1 agreed, 2 refused. */
-    agree_apply: r.state === 'refused' ? 2 : r.approved ? 1 : 0,
-    refound_cancel: r.state === 'applied' || r.state === 'approved',
-    activation_type: r.state === 'cancelled',
+    /** 0 not answered yet (a cancelled request waits for an answer again once activated), 1 agreed, 2 refused. */
+    agree_apply: r.state === 'refused' ? 2 : AGREED.includes(r.state) ? 1 : 0,
+    refound_cancel: can(returnMachine, r, 'cancel', 'member'),
+    activation_type: can(returnMachine, r, 'activate', 'member'),
     /** Goods travel back (every type but refund only) and the member has not sent them yet. */
-    awaiting_ship_back: r.state === 'approved' && r.return_type !== 3,
-    awaiting_member_receipt: r.state === 'reshipped',
+    awaiting_ship_back: can(returnMachine, r, 'send_back', 'member'),
+    awaiting_member_receipt: can(returnMachine, r, 'confirm', 'member'),
     completed: r.state === 'refunded' || r.state === 'done',
     refused: r.state === 'refused',
   }
@@ -118,9 +120,11 @@ export function applyReturn(state: State, member: number, input: ReturnInput): R
     return_images: images as string[], return_number: number, chargeoff_status: trimmed(input.chargeoff_status),
     addressee: trimmed(input.addressee), mobile: trimmed(input.mobile), return_address: trimmed(input.return_address),
     province: region[0], city: region[1], district: region[2], street: region[3], region_names: names.filter((n) => n !== ''),
-    apply_time: now, state: 'applied', approved: false, action_note: '', back_shipment: null, out_shipment: null,
+    apply_time: now, state: 'applied', action_note: '', back_shipment: null, out_shipment: null,
     should_return: price * number, goods_bonus: bonusShare(o, line, number), return_shipping_fee: 0, actual_return: 0,
   }
+  // Logged on the order: the member opened after-sales on it.
+  step(state, orderMachine, o, o.order_id, 'apply_return', 'member')
   state.orders.returns.push(request)
   return done({ request })
 }
@@ -173,11 +177,7 @@ function shop(state: State, retId: unknown, then: (r: ReturnRecord) => Result<{ 
 }
 
 export function approveReturn(state: State, retId: unknown) {
-  return shop(state, retId, (r) => {
-    const moved = move(state, r, 'approve', 'shop', '该申请当前不能同意')
-    if (moved.ok) r.approved = true
-    return moved
-  })
+  return shop(state, retId, (r) => move(state, r, 'approve', 'shop', '该申请当前不能同意'))
 }
 
 export function refuseReturn(state: State, retId: unknown, note: unknown) {
@@ -200,8 +200,7 @@ export function receiveReturn(state: State, retId: unknown) {
  */
 export function refundReturn(state: State, retId: unknown) {
   return shop(state, retId, (r) => {
-    const ready = (r.return_type === 1 && r.state === 'received') || (r.return_type === 3 && r.state === 'approved')
-    if (!ready) return refuse('该申请当前不能退款')
+    if (!can(returnMachine, r, 'refund', 'shop')) return refuse('该申请当前不能退款')
     const o = state.orders.orders.find((x) => x.order_id === r.order_id)!
     const refunded = state.orders.returns.filter((x) => x.order_id === o.order_id).reduce((s, x) => s + x.actual_return, 0)
     const amount = Math.max(0, Math.min(r.should_return - r.goods_bonus + r.return_shipping_fee, o.surplus + o.money_paid - refunded))
@@ -219,7 +218,7 @@ export function reshipReturn(state: State, retId: unknown, company?: unknown) {
   return shop(state, retId, (r) => {
     if (r.return_type !== 0 && r.return_type !== 2) return refuse('该申请无需重新发货')
     const c = expressCompanies.find((x) => text(company) === x.shipping_id || company === x.shipping_name) ?? expressCompanies[0]
-    if (!returnMachine.next(r.state, 'reship', 'shop')) return refuse('该申请当前不能发货')
+    if (!can(returnMachine, r, 'reship', 'shop')) return refuse('该申请当前不能发货')
     const no = expressNumber(c, state.orders.next.express++)
     const out: Shipment = { shipping_id: c.shipping_id, express_name: c.shipping_name, express_sn: no, tracker: trackerPath(no), at: state.clock.now() }
     const moved = move(state, r, 'reship', 'shop', '该申请当前不能发货')

@@ -7,7 +7,7 @@ import { detailOf, priceOfChoice, seedOf, specValueId } from '../storefront/fixt
 import { cartLines, lowestOf, onSaleNow, stockOf } from '../cart-checkout-payment/cart'
 import type { GoodsSeed } from '../storefront/fixtures/catalog'
 import {
-  cancelOrder, confirmReceipt, delayReceipt, deleteOrder, fullyShipped, orderFlags, orderOf, ordersOf, payName, restoreOrder, statusText, unshippedLines,
+  cancelOrder, confirmReceipt, delayReceipt, deleteOrder, orderFlags, orderOf, ordersOf, payName, restoreOrder, statusText, unshippedLines,
 } from './orders'
 import { orderTotal, priceText, yuanText } from '../core/money'
 import { chinaTime } from '../core/numbers'
@@ -22,13 +22,12 @@ import { int, page, type Fields } from '../core/fields'
  * detail, which the two pages word differently.
  */
 function handlerOf(o: OrderRecord, page: 'list' | 'detail'): number {
-  switch (o.state) {
-    case 'unpaid': return 1
-    case 'shipped': return fullyShipped(o) ? 2 : 5
-    case 'received': return page === 'list' ? 0 : 3
-    case 'cancelled': return 7
-    default: return 5
-  }
+  const f = orderFlags(o)
+  if (f.can_cancel) return 1
+  if (f.can_confirm) return 2
+  if (o.state === 'received') return page === 'list' ? 0 : 3
+  if (o.state === 'cancelled') return 7
+  return 5
 }
 
 /** A goods line; its cards only once they are delivered. */

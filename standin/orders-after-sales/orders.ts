@@ -1,6 +1,6 @@
 // Orders: finding a member's orders, making the orders of a checkout, and every
 // move of an order by the member, the shop and the clock.
-import { step } from '../core/machine'
+import { can, step } from '../core/machine'
 import type { State } from '../core/state'
 import { goods, shops } from '../storefront/fixtures/catalog'
 import { balanceOf, changeBalance, methodOf, paymentMethods } from '../cart-checkout-payment/payment-state'
@@ -78,19 +78,21 @@ export function statusText(o: OrderRecord): string {
   return o.state === 'shipped' && !fullyShipped(o) ? '部分发货' : STATUS_TEXT[o.state]
 }
 
-/** What the member may do with the order now, from its state and marks. */
+/** What the member may do with the order now, asked of its machines' tables. */
 export function orderFlags(o: OrderRecord) {
   const shipped = o.state === 'shipped'
-  const changeable = o.is_zhangqi === 1 && shipped && fullyShipped(o) && o.lines.some((l) => l.received === null)
+  const canConfirm = can(orderMachine, o, 'receive', 'member')
+  // Changing what was received confirms the receipt of a credit-term order.
+  const changeable = o.is_zhangqi === 1 && canConfirm && o.lines.some((l) => l.received === null)
   return {
-    can_pay: o.state === 'unpaid',
-    can_cancel: o.state === 'unpaid',
-    can_confirm: shipped && fullyShipped(o),
-    can_delay: shipped && !o.delay_used,
+    can_pay: can(orderMachine, o, 'pay', 'provider'),
+    can_cancel: can(orderMachine, o, 'cancel', 'member'),
+    can_confirm: canConfirm,
+    can_delay: can(orderMachine, o, 'delay', 'member'),
     delay_used: o.delay_used,
-    can_delete: o.bin.state === 'binned' || (o.bin.state === 'kept' && (o.state === 'received' || o.state === 'cancelled')),
-    in_bin: o.bin.state === 'binned',
-    can_apply_return: (o.state === 'paid' || shipped || o.state === 'received') && o.extension_code !== 'package_buy',
+    can_delete: can(orderBinMachine, o, 'delete', 'member'),
+    in_bin: can(orderBinMachine, o, 'restore', 'member'),
+    can_apply_return: can(orderMachine, o, 'apply_return', 'member'),
     can_change_price: changeable && o.change_real_goods_price === 1,
     can_change_number: changeable && o.change_real_goods_number === 1,
     auto_receive_at: shipped ? autoReceiveAt(o) : null,
@@ -274,7 +276,7 @@ export function cancelOrder(state: State, member: number, orderId: unknown): Res
 }
 
 function receive(state: State, o: OrderRecord, actor: 'member' | 'clock'): boolean {
-  if (!fullyShipped(o) || !step(state, orderMachine, o, o.order_id, 'receive', actor)) return false
+  if (!step(state, orderMachine, o, o.order_id, 'receive', actor)) return false
   o.receive_time = state.clock.now()
   return true
 }
@@ -299,14 +301,14 @@ export function delayReceipt(state: State, member: number, orderId: unknown): Re
 export function deleteOrder(state: State, member: number, orderId: unknown): Result<{ order: OrderRecord }> {
   const o = orderOf(state, member, orderId)
   if (!o) return refuse('订单不存在')
-  if (!orderFlags(o).can_delete || !step(state, orderBinMachine, o.bin, o.order_id, 'delete', 'member')) return refuse('订单当前不能删除')
+  if (!step(state, orderBinMachine, o, o.order_id, 'delete', 'member')) return refuse('订单当前不能删除')
   return done({ order: o })
 }
 
 export function restoreOrder(state: State, member: number, orderId: unknown): Result<{ order: OrderRecord }> {
   const o = orderOf(state, member, orderId)
   if (!o) return refuse('订单不存在')
-  return step(state, orderBinMachine, o.bin, o.order_id, 'restore', 'member') ? done({ order: o }) : refuse('订单不在回收站')
+  return step(state, orderBinMachine, o, o.order_id, 'restore', 'member') ? done({ order: o }) : refuse('订单不在回收站')
 }
 
 /**
@@ -322,7 +324,7 @@ export function changeReceived(state: State, member: number, orderId: unknown, r
   if (o.is_zhangqi !== 1 || (o.change_real_goods_price !== 1 && o.change_real_goods_number !== 1)) return refuse('您没有修改权限！')
   if (line.received !== null) return refuse('已确认，无法再次修改！')
   if (state.orders.returns.some((r) => r.order_id === o.order_id && r.rec_id === line.rec_id)) return refuse('该商品已申请售后')
-  if (o.state !== 'shipped' || !fullyShipped(o)) return refuse('订单当前不能修改实收')
+  if (!can(orderMachine, o, 'receive', 'member')) return refuse('订单当前不能修改实收')
   if (!fenOk(price) || price > line.price) return refuse('实收单价不能高于原售价')
   if (!Number.isSafeInteger(number) || number < 0 || number > line.number) return refuse('实收数量不能多于购买数量')
   if ((price !== line.price && o.change_real_goods_price !== 1) || (number !== line.number && o.change_real_goods_number !== 1)) return refuse('您没有修改权限！')
@@ -346,7 +348,7 @@ export function shipOrder(state: State, orderId: unknown, opts: { recIds?: unkno
   const lines = unshippedLines(o).filter((x) => !wanted || wanted.includes(String(x.line.rec_id)))
   if (lines.length === 0) return refuse('没有待发货的商品')
   const company = expressCompanies.find((c) => text(opts.company) === c.shipping_id || opts.company === c.shipping_name) ?? expressCompanies[0]
-  if (!orderMachine.next(o.state, 'ship', 'shop')) return refuse('订单当前不能发货')
+  if (!can(orderMachine, o, 'ship', 'shop')) return refuse('订单当前不能发货')
   const no = expressNumber(company, state.orders.next.express++)
   const now = state.clock.now()
   const parcel: Parcel = {
@@ -362,7 +364,7 @@ export function shipOrder(state: State, orderId: unknown, opts: { recIds?: unkno
 /** The clock: shipped orders past their automatic-receipt time count as received. */
 export function autoReceive(state: State, now: number): number[] {
   return state.orders.orders
-    .filter((o) => o.state === 'shipped' && fullyShipped(o) && (autoReceiveAt(o) ?? Infinity) <= now)
+    .filter((o) => can(orderMachine, o, 'receive', 'clock') && (autoReceiveAt(o) ?? Infinity) <= now)
     .filter((o) => receive(state, o, 'clock'))
     .map((o) => o.order_id)
 }

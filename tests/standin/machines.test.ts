@@ -3,16 +3,14 @@ import type { Actor, Machine } from '../../standin/core/machine'
 import { orderMachine, orderBinMachine, returnMachine } from '../../standin/orders-after-sales/machines'
 import { paymentMachine, billMachine } from '../../standin/cart-checkout-payment/machines'
 
-type Row = [from: string, event: string, actor: Actor, to: string | null]
-
-function check(m: Machine<string, string>, rows: Row[]) {
+function check<S extends string, E extends string, R>(m: Machine<S, E, R>, rows: [from: S, event: E, actor: Actor, to: S | null][]) {
   it.each(rows)(`${m.name}: %s --%s by %s--> %s`, (from, event, actor, to) => {
     expect(m.next(from, event, actor)).toBe(to)
   })
 }
 
 describe('order', () => {
-  check(orderMachine as Machine<string, string>, [
+  check(orderMachine, [
     ['unpaid', 'pay', 'provider', 'paid'],
     ['unpaid', 'pay', 'member', null],
     ['unpaid', 'pay', 'shop', null],
@@ -39,7 +37,7 @@ describe('order', () => {
 })
 
 describe('order recycle bin', () => {
-  check(orderBinMachine as Machine<string, string>, [
+  check(orderBinMachine, [
     ['kept', 'delete', 'member', 'binned'],
     ['binned', 'delete', 'member', 'removed'],
     ['binned', 'restore', 'member', 'kept'],
@@ -50,7 +48,7 @@ describe('order recycle bin', () => {
 })
 
 describe('after-sales request', () => {
-  check(returnMachine as Machine<string, string>, [
+  check(returnMachine, [
     ['applied', 'approve', 'shop', 'approved'],
     ['applied', 'approve', 'member', null],
     ['applied', 'refuse', 'shop', 'refused'],
@@ -80,7 +78,7 @@ describe('after-sales request', () => {
 })
 
 describe('payment', () => {
-  check(paymentMachine as Machine<string, string>, [
+  check(paymentMachine, [
     ['created', 'paid', 'provider', 'paid'],
     ['created', 'paid', 'member', null],
     ['created', 'paid', 'clock', null],
@@ -94,7 +92,7 @@ describe('payment', () => {
 })
 
 describe('credit-term bill', () => {
-  check(billMachine as Machine<string, string>, [
+  check(billMachine, [
     ['open', 'book', 'member', 'open'],
     ['repaid', 'book', 'member', 'open'],
     ['overdue', 'book', 'member', null],
