@@ -68,6 +68,11 @@ export const handlers: Record<string, Handler> = {
     return ok(categories.filter((c) => c.parent_id === 0).map((c): Pick<CategoryRow, 'cat_id' | 'cat_name'> => ({ cat_id: c.cat_id, cat_name: c.cat_name })))
   },
 
+  /** Every category, top ones and their children alike. */
+  getCataLogAll() {
+    return ok(categories)
+  },
+
   getCataloglist({ params }) {
     const parent = int(params.cat_id)
     return ok(categories.filter((c) => c.parent_id !== 0 && c.parent_id === parent))
