@@ -32,9 +32,12 @@ export type Tick = (state: State, now: number) => unknown
 
 const ticks = new Map<string, Tick>()
 
-/** Registers an area's tick under a name of its own; registering the name again replaces it. */
-export function registerTick(name: string, tick: Tick): void {
+/** Registers an area's tick under a name of its own (registering the name again replaces it); answers how to take it off again. */
+export function registerTick(name: string, tick: Tick): () => void {
   ticks.set(name, tick)
+  return () => {
+    if (ticks.get(name) === tick) ticks.delete(name)
+  }
 }
 
 /** Runs every registered tick, in the order registered; what each answered, by name. */

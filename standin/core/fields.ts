@@ -60,7 +60,7 @@ export function texts(v: unknown): string[] {
 
 /** Ids sent as a list or a comma text: [] when none is sent, null when one of them is no id. */
 export function ids(v: unknown): number[] | null {
-  if (!Array.isArray(v) && !given(v)) return []
+  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return []
   if (!Array.isArray(v) && !scalar(v)) return null
   const parts = Array.isArray(v) ? (v as unknown[]) : text(v).split(',')
   const out = parts.map(id)
