@@ -12,9 +12,8 @@ import { methodOf, PROVIDER_CODES, type PaymentMethodRow } from './payment-state
 import { createPayment, orderInfoFor } from './provider'
 import { payableOf, payOnCredit, type Payable } from './settle'
 import { yuanText, priceText } from '../core/money'
-import { text, flag, ids } from '../core/fields'
+import { text, id, flag, ids } from '../core/fields'
 
-const sameId = (a: unknown, b: number) => text(a) === String(b)
 
 /** The key that makes the simulated WeChat parameters look signed; only the provider's notice counts. */
 const WX_SIGN_KEY = randomBytes(16)
@@ -32,7 +31,7 @@ function idOf(p: Payable): number {
 
 /** Whether `orderId` names the number's repayment or one of its orders. */
 function idBelongs(p: Payable, orderId: unknown): boolean {
-  return p.kind === 'repayment' ? sameId(orderId, p.repayment!.repay_id) : p.orders.some((o) => sameId(orderId, o.order_id))
+  return p.kind === 'repayment' ? id(orderId) === p.repayment!.repay_id : p.orders.some((o) => id(orderId) === o.order_id)
 }
 
 function payCheck(p: Payable, payCode: string): Reply {
@@ -63,10 +62,10 @@ function methodsFor(state: State, member: number, p: Payable): PaymentMethodRow[
 /** The number a method-list or mini-program request names by id: the member's repayment, or the member's order's own number. */
 function payableById(state: State, member: number, orderId: unknown, repayment: boolean): Payable | null {
   if (repayment) {
-    const r = state.payments.repayments.find((x) => x.member === member && sameId(orderId, x.repay_id))
+    const r = state.payments.repayments.find((x) => x.member === member && id(orderId) === x.repay_id)
     return r ? payableOfKind(state, member, r.repay_sn, 'repayment') : null
   }
-  const o = state.orders.orders.find((x) => x.member === member && sameId(orderId, x.order_id))
+  const o = state.orders.orders.find((x) => x.member === member && id(orderId) === x.order_id)
   return o ? payableOfKind(state, member, o.order_sn, 'orders') : null
 }
 

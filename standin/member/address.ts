@@ -6,7 +6,7 @@ import type { Member } from '../core/auth'
 import type { State } from '../core/state'
 import { shopOfMember } from './profile'
 import type { AddressRecord } from './state'
-import { given, trimmed, int } from '../core/fields'
+import { given, trimmed, int, id } from '../core/fields'
 
 export type { AddressRecord }
 
@@ -33,9 +33,8 @@ export function regionText(state: State, a: AddressRecord): string {
   return [a.province, a.city, a.district, a.street].filter((id) => id > 0).map((id) => regionName(state, id)).join(' ')
 }
 
-function ownAddress(state: State, member: Member, id: unknown): AddressRecord | null {
-  const n = Number(id)
-  if (id === undefined || id === null || id === '' || !Number.isInteger(n)) return null
+function ownAddress(state: State, member: Member, addressId: unknown): AddressRecord | null {
+  const n = id(addressId)
   return state.member.addresses.find((a) => a.address_id === n && a.member === member.id) ?? null
 }
 

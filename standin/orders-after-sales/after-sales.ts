@@ -12,16 +12,12 @@ import { returnReasons } from './fixtures/orders'
 import { expressCompanies, expressNumber, serialNumber, trackerPath } from '../core/numbers'
 import { bonusShare } from '../core/money'
 import { asReply, done, refuse, type Result } from '../core/result'
-import { text, trimmed, int } from '../core/fields'
+import { text, trimmed, int, id } from '../core/fields'
 
 export { returnReasons }
 
 /** Service types by code: 0 repair, 1 return, 2 exchange, 3 refund only. */
 export const SERVICE_NAMES = ['维修', '退货', '换货', '仅退款'] as const
-
-function sameId(a: unknown, b: number): boolean {
-  return String(a) === String(b)
-}
 
 function shippedAmount(o: OrderRecord, line: OrderLine): number {
   return line.number - unshippedAmount(o, line)
@@ -43,7 +39,7 @@ export function returnsOf(state: State, member: number): ReturnRecord[] {
 }
 
 export function returnOf(state: State, member: number, retId: unknown): ReturnRecord | null {
-  return state.orders.returns.find((r) => r.member === member && sameId(retId, r.ret_id)) ?? null
+  return state.orders.returns.find((r) => r.member === member && id(retId) === r.ret_id) ?? null
 }
 
 /** The request on a goods line, whatever its state (a line takes one request). */
@@ -92,12 +88,12 @@ export interface ReturnInput {
 /** The member's application for one goods line. */
 export function applyReturn(state: State, member: number, input: ReturnInput): Result<{ request: ReturnRecord }> {
   const o = orderOf(state, member, input.order_id)
-  const line = o?.lines.find((l) => sameId(input.rec_id, l.rec_id))
+  const line = o?.lines.find((l) => id(input.rec_id) === l.rec_id)
   if (!o || !line) return refuse('订单商品不存在')
   if (returnOfLine(state, o.order_id, line.rec_id)) return refuse('已申请')
   const type = int(input.return_type)
   if (!serviceTypes(o, line).includes(type)) return refuse('该商品不支持此服务类型')
-  const cause = returnReasons.find((c) => sameId(input.cause_id, c.cause_id))
+  const cause = returnReasons.find((c) => id(input.cause_id) === c.cause_id)
   if (!cause) return refuse('请选择退换货原因')
   const brief = trimmed(input.return_brief)
   if (brief === '') return refuse('请填写退换货问题描述')
@@ -168,7 +164,7 @@ export function confirmReturnReceipt(state: State, member: number, retId: unknow
 // --- the shop ---
 
 function byId(state: State, retId: unknown): ReturnRecord | null {
-  return state.orders.returns.find((r) => sameId(retId, r.ret_id)) ?? null
+  return state.orders.returns.find((r) => id(retId) === r.ret_id) ?? null
 }
 
 function shop(state: State, retId: unknown, then: (r: ReturnRecord) => Result<{ request: ReturnRecord }>): Result<{ request: ReturnRecord }> {

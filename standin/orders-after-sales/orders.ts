@@ -13,16 +13,12 @@ import type { ConsigneeSnapshot, InvoiceSnapshot, OrderLine, OrderRecord, Parcel
 import { DAY, expressCompanies, expressNumber, maskIdCard, serialNumber, trackerPath } from '../core/numbers'
 import { goodsTotal, lineTotal, orderTotal } from '../core/money'
 import { asReply, done, refuse, type Result } from '../core/result'
-import { text, list } from '../core/fields'
+import { text, id, list } from '../core/fields'
 
 /** Shipped orders count as received this long after their last parcel... */
 export const AUTO_RECEIPT_MS = 10 * DAY
 /** ...and this much longer once the member delayed receipt. */
 export const DELAY_MS = 3 * DAY
-
-function sameId(a: unknown, b: number): boolean {
-  return String(a) === String(b)
-}
 
 /** The member's orders, newest first; orders deleted from the recycle bin are gone. */
 export function ordersOf(state: State, member: number): OrderRecord[] {
@@ -33,19 +29,19 @@ export function ordersOf(state: State, member: number): OrderRecord[] {
 
 /** An order of the member by `order_id` (number or text); null for another member's order. */
 export function orderOf(state: State, member: number, orderId: unknown): OrderRecord | null {
-  return ordersOf(state, member).find((o) => sameId(orderId, o.order_id)) ?? null
+  return ordersOf(state, member).find((o) => id(orderId) === o.order_id) ?? null
 }
 
 /** An order of the member by its own number. */
 export function orderBySn(state: State, member: number, sn: unknown): OrderRecord | null {
-  return ordersOf(state, member).find((o) => o.order_sn === String(sn)) ?? null
+  return ordersOf(state, member).find((o) => o.order_sn === text(sn)) ?? null
 }
 
 /** The orders a number names: the order of that number, or every order of the checkout that answered it. */
 export function ordersOfNumber(state: State, member: number, sn: unknown): OrderRecord[] {
   const own = orderBySn(state, member, sn)
   if (own) return [own]
-  return ordersOf(state, member).filter((o) => o.main_sn === String(sn))
+  return ordersOf(state, member).filter((o) => o.main_sn === text(sn))
 }
 
 /** Quantity of a line not yet in a parcel (virtual cards need none). */
@@ -319,7 +315,7 @@ export function restoreOrder(state: State, member: number, orderId: unknown): Re
 export function changeReceived(state: State, member: number, orderId: unknown, recId: unknown, price: number, number: number): Result<{ order: OrderRecord; line: OrderLine }> {
   const o = orderOf(state, member, orderId)
   if (!o) return refuse('订单不存在')
-  const line = o.lines.find((l) => sameId(recId, l.rec_id))
+  const line = o.lines.find((l) => id(recId) === l.rec_id)
   if (!line) return refuse('商品不存在')
   if (o.is_zhangqi !== 1 || (o.change_real_goods_price !== 1 && o.change_real_goods_number !== 1)) return refuse('您没有修改权限！')
   if (line.received !== null) return refuse('已确认，无法再次修改！')
@@ -342,7 +338,7 @@ export function changeReceived(state: State, member: number, orderId: unknown, r
  * with a tracking number of the named company (its id or name; the first by default).
  */
 export function shipOrder(state: State, orderId: unknown, opts: { recIds?: unknown[]; company?: unknown } = {}): Result<{ order: OrderRecord; parcel: Parcel }> {
-  const o = state.orders.orders.find((x) => sameId(orderId, x.order_id) || x.order_sn === String(orderId))
+  const o = state.orders.orders.find((x) => id(orderId) === x.order_id || x.order_sn === text(orderId))
   if (!o) return refuse('订单不存在')
   const wanted = opts.recIds?.map(String)
   const lines = unshippedLines(o).filter((x) => !wanted || wanted.includes(String(x.line.rec_id)))

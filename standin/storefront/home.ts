@@ -57,7 +57,7 @@ export const handlers: Record<string, Handler> = {
       const id = cat.trim()
       if (id === '') return
       map[id] = onSale()
-        .filter((g) => inCategory(g, Number(id)))
+        .filter((g) => inCategory(g, int(id)))
         .sort((a, b) => b.sales_volume - a.sales_volume)
         .slice(0, count(numbers[i], 4))
         .map(goodsSummary)
