@@ -11,7 +11,7 @@ import { createRepayment, isCreditMember, logsOf, repaymentOpen } from './credit
 import { methodOf, PROVIDER_CODES, type PaymentMethodRow } from './payment-state'
 import { createPayment, orderInfoFor } from './provider'
 import { payableOf, payOnCredit, type Payable } from './settle'
-import { yuanText, priceText } from '../core/money'
+import { yuan, yuanText, priceText } from '../core/money'
 import { text, id, flag, ids } from '../core/fields'
 
 
@@ -43,7 +43,7 @@ function payCheck(p: Payable, payCode: string): Reply {
     is_online: 1,
     cod_fee: '0.00',
     pay_status: p.paid ? 2 : 0,
-    order_amount: p.amount / 100,
+    order_amount: yuan(p.amount),
     order_amount_format: priceText(p.amount),
   })
 }

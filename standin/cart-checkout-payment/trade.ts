@@ -13,7 +13,8 @@ import { createCheckoutOrders, type CheckoutShopInput } from '../orders-after-sa
 import type { InvoiceSnapshot } from '../orders-after-sales/state'
 import { balanceOf, paymentMethods } from './payment-state'
 import { cartLines, priceLine, specText, type PricedLine } from './cart'
-import { COUPON_KIND, dateText } from './discounts'
+import { COUPON_KIND } from './discounts'
+import { chinaDate } from '../core/numbers'
 import {
   NO_CHOICES, checkoutAddress, checkoutLines, choicesOf, idPairKnown, isBuyNow, priceCheckout, saleRefusal, shortfallsOf, totalsRecord,
   type Choices, type Pricing,
@@ -83,11 +84,11 @@ function orderInfoRecord(state: State, member: Member, buyNow: boolean, priced: 
       uc_id: c.uc_id, cou_type: c.cou_type, cou_money: yuanText(c.cou_money), cou_man: yuanText(c.cou_man),
       shop_name: p.shops.find((s) => s.ruId === c.ru_id)?.shopName ?? '', cou_type_name: COUPON_KIND[c.cou_type],
       cou_goods_name: c.goods_ids === null ? '全部商品' : priced.filter((x) => c.goods_ids!.includes(x.line.goods_id)).map((x) => x.goods?.goods_name ?? '').join('、') || '指定商品',
-      use_enable_time: dateText(c.start), use_disable_time: dateText(c.end),
+      use_enable_time: chinaDate(c.start), use_disable_time: chinaDate(c.end),
     })),
     bonus_list: p.usableRedPackets.map((r) => ({
       bonus_id: r.bonus_id, type_money: yuanText(r.type_money), type_name: r.type_name, min_goods_amount: yuanText(r.min_goods_amount),
-      use_start_date: dateText(r.start), use_end_date: dateText(r.end),
+      use_start_date: chinaDate(r.start), use_end_date: chinaDate(r.end),
     })),
     total_shipping_fee: yuanText(p.shipping),
     noshipping_list: undeliverable.map((x) => x.line.rec_id),

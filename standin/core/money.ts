@@ -7,6 +7,16 @@ export function yuanText(fen: number): string {
   return (fen / 100).toFixed(2)
 }
 
+/** Fen as yuan, a number (1250 → 12.5), where the back-end answers money as a number. */
+export function yuan(fen: number): number {
+  return fen / 100
+}
+
+/** Yuan (a number) as whole fen. */
+export function fenOfYuan(yuan: number): number {
+  return Math.round(yuan * 100)
+}
+
 /** Fen as a price text ("¥12.50"). */
 export function priceText(fen: number): string {
   return '¥' + yuanText(fen)

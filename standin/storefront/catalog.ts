@@ -5,6 +5,7 @@ import type { Brand, CategoryRow, GoodsSummary, ShopConfig } from '../../src/api
 import { categories, goods, brands, shops, goodsSummary, type GoodsRowAnswer, type GoodsSeed } from './fixtures/catalog'
 import { shopConfig } from './fixtures/home'
 import { given, text, trimmed, num, int, flag, texts, page } from '../core/fields'
+import { fenOfYuan } from '../core/money'
 
 /** Goods of a category, a first-level category holding its sub-categories' goods. */
 export function inCategory(g: GoodsSeed, catId: number): boolean {
@@ -25,7 +26,7 @@ function listRow(g: GoodsSeed): GoodsRowAnswer & Pick<GoodsSummary, 'prod'> {
 /** A price bound in yuan as fen; null when none is sent. */
 function bound(v: unknown): number | null {
   const n = num(v)
-  return Number.isNaN(n) ? null : Math.round(n * 100)
+  return Number.isNaN(n) ? null : fenOfYuan(n)
 }
 
 const NOW = 100

@@ -6,7 +6,7 @@ import type { AttrPrice, GalleryPicture, GoodsDetail, GoodsServices, PlaceNames,
 import { shops, brands, goodsSummary, type GoodsSeed } from './fixtures/catalog'
 import { detailOf, firstChoiceIds, priceOfChoice, seedOf, specValueId, unitNumberOf } from './fixtures/goods-detail'
 import { favouriteGoods } from './often'
-import { yuanText, priceText } from '../core/money'
+import { yuan, yuanText, priceText } from '../core/money'
 import { num, record, json } from '../core/fields'
 
 function defaultDescription(g: GoodsSeed): string {
@@ -49,12 +49,12 @@ export function goodsDetail(state: State, g: GoodsSeed, member: number | null): 
     add_time: 1704067200 + g.goods_id * 60,
     user_id: g.user_id,
     get_seller_shop_info: { ru_id: g.user_id, shop_name: shop?.shop_name ?? '' },
-    shop_price: first.price / 100,
+    shop_price: yuan(first.price),
     shop_price_formated: priceText(first.price),
     market_price_formated: priceText(g.market_price),
     product_price: yuanText(first.price),
     goods_unit: g.goods_unit,
-    goods_unit_price: g.unit_price !== undefined ? g.unit_price / 100 : 0,
+    goods_unit_price: g.unit_price !== undefined ? yuan(g.unit_price) : 0,
     goods_unit_per: g.unit_per ?? '',
     goods_unit_number: unitNumberOf(g),
     goods_unit_is_division: d.unit_is_division ?? 1,
@@ -71,7 +71,7 @@ export function goodsDetail(state: State, g: GoodsSeed, member: number | null): 
       attr_key: grp.values.map((v, vi) => ({ attr_value: v.label, attr_checked: vi === 0 ? 1 : 0, goods_attr_id: specValueId(g.goods_id, gi, vi) })),
     })),
     attr_parameter: d.params ?? [],
-    volume_price_list: (d.tiers ?? []).map((t) => ({ number: t.number, price: t.price / 100, format_price: priceText(t.price) })),
+    volume_price_list: (d.tiers ?? []).map((t) => ({ number: t.number, price: yuan(t.price), format_price: priceText(t.price) })),
     goods_img: summary.goods_img,
     gallery_list: Array.from({ length: pictures }, (_, n) => ({ img_url: `/pictures/goods/${g.goods_id}-${n + 1}.svg` })),
     goods_desc: d.desc ?? defaultDescription(g),
@@ -115,7 +115,7 @@ export const handlers: Record<string, Handler> = {
     if (!g) return fail('商品不存在')
     const choice = priceOfChoice(g, fields.attr_id)
     if (!choice) return fail('请选择商品规格')
-    return ok({ goods_price: choice.price / 100, goods_price_formated: priceText(choice.price), stock: choice.stock } satisfies AttrPrice)
+    return ok({ goods_price: yuan(choice.price), goods_price_formated: priceText(choice.price), stock: choice.stock } satisfies AttrPrice)
   },
 
   getGoodsshippingfee({ fields }) {
@@ -123,7 +123,7 @@ export const handlers: Record<string, Handler> = {
     if (!g) return fail('商品不存在')
     const position = parsePosition(fields.position)
     if (!position) return fail('请选择配送地区')
-    const answer = (fee: number, title: string): FeeAnswer => ({ is_shipping: fee < 0 ? 0 : 1, shipping_fee: Math.max(fee, 0) / 100, shipping_fee_formated: priceText(Math.max(fee, 0)), shipping_title: title })
+    const answer = (fee: number, title: string): FeeAnswer => ({ is_shipping: fee < 0 ? 0 : 1, shipping_fee: yuan(Math.max(fee, 0)), shipping_fee_formated: priceText(Math.max(fee, 0)), shipping_title: title })
     if (!position.province_id || !position.city_id) return ok(answer(-1, '暂不支持配送'))
     // a flat fee by distance class, free for orders of the own shop
     const fee = g.user_id === 0 ? 0 : 800 + (position.province_id % 4) * 200
