@@ -164,7 +164,7 @@ export function adjustCreditLog(state: State, orderId: number, delta: number): v
 export function overdueBills(state: State, now: number): number[] {
   const moved: number[] = []
   for (const bill of state.payments.bills) {
-    if (bill.state !== 'open' || now < bill.due) continue
+    if (now < bill.due) continue
     if (logsOfBill(state, bill).every((l) => l.repaid_at !== null)) continue
     if (step(state, billMachine, bill, bill.bill_id, 'fall_due', 'clock')) moved.push(bill.bill_id)
   }

@@ -85,7 +85,7 @@ export function receiveNotice(state: State, notice: unknown): Result<{ payment: 
   if (payment.amount !== n.amount) return refuse('支付金额不符')
   if (payment.state === 'created' && state.clock.now() >= payment.expires_at) step(state, paymentMachine, payment, payment.payment_id, 'expire', 'clock')
   if (payment.state === 'expired') return refuse('支付已过期，请重新支付')
-  if (payment.state !== 'created') return refuse('支付单已处理')
+  if (!can(paymentMachine, payment, 'paid', 'provider')) return refuse('支付单已处理')
   if (n.result === 'cancelled') {
     step(state, paymentMachine, payment, payment.payment_id, 'fail', 'provider')
     state.payments.noticesSeen.add(n.trade_no)
@@ -104,7 +104,7 @@ export function receiveNotice(state: State, notice: unknown): Result<{ payment: 
 /** The clock: payments the provider has not settled in time lapse. */
 export function expirePayments(state: State, now: number): number[] {
   return state.payments.payments
-    .filter((p) => p.state === 'created' && p.expires_at <= now)
+    .filter((p) => p.expires_at <= now)
     .filter((p) => step(state, paymentMachine, p, p.payment_id, 'expire', 'clock'))
     .map((p) => p.payment_id)
 }

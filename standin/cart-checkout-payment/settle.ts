@@ -3,7 +3,7 @@
 import { can, step, type Actor } from '../core/machine'
 import type { State } from '../core/state'
 import { orderMachine } from '../orders-after-sales/machines'
-import { ordersOfNumber } from '../orders-after-sales/orders'
+import { orderFlags, ordersOfNumber } from '../orders-after-sales/orders'
 import type { OrderRecord } from '../orders-after-sales/state'
 import { done, refuse, type Result } from '../core/result'
 import { applyRepayment, bookOrder, creditAccountOf, creditFigures, repaymentBySn, repaymentOpen } from './credit'
@@ -30,7 +30,7 @@ export function payableOf(state: State, member: number, sn: unknown): Payable | 
   if (number === '') return null
   const orders = ordersOfNumber(state, member, number)
   if (orders.length > 0) {
-    const due = orders.filter((o) => o.state === 'unpaid')
+    const due = orders.filter((o) => orderFlags(o).can_pay)
     return { sn: number, kind: 'orders', orders, due, repayment: null, amount: due.reduce((s, o) => s + o.order_amount, 0), paid: due.length === 0 && orders.some((o) => o.state !== 'cancelled') }
   }
   const r = repaymentBySn(state, member, number)
