@@ -53,7 +53,9 @@ export function matchGoods(fields: Fields): GoodsSeed[] {
   if (max !== null) list = list.filter((g) => g.price <= max)
   if (flag(fields.goods_num)) list = list.filter((g) => g.goods_number > 0)
   if (flag(fields.self)) list = list.filter(ownShop)
-  const key = sortKeys[text(fields.sort)] ?? sortKeys.goods_id
+  const sort = text(fields.sort)
+  // Own keys only: a sort named after an Object member picks no sorting of its own.
+  const key = Object.hasOwn(sortKeys, sort) ? sortKeys[sort] : sortKeys.goods_id
   const dir = text(fields.order).toLowerCase() === 'asc' ? 1 : -1
   return [...list].sort((a, b) => (key(a) - key(b)) * dir || (a.goods_id - b.goods_id) * dir)
 }
