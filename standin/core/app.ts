@@ -12,7 +12,7 @@ import { peeks } from './peek'
 import { serveTracking } from '../orders-after-sales/tracking'
 import { log } from '../../src/kit/log'
 import { advanceClock } from './clock'
-import { int } from './fields'
+import { int, record } from './fields'
 
 export interface Override {
   /** The body to answer instead (as JSON). */
@@ -92,8 +92,7 @@ async function readFields(req: Request, method: string): Promise<Fields> {
   if (!text) return fields
   if (type.includes('application/x-www-form-urlencoded')) return { ...fields, ...Object.fromEntries(new URLSearchParams(text).entries()) }
   try {
-    const body: unknown = JSON.parse(text)
-    return body && typeof body === 'object' && !Array.isArray(body) ? { ...fields, ...(body as Fields) } : fields
+    return { ...fields, ...record(JSON.parse(text) as unknown) }
   } catch {
     return fields
   }
@@ -124,7 +123,7 @@ export function createStandin(opts: StandinOptions = {}) {
   const allHandlers: Record<string, Handler> = { ...handlers }
   for (const d of directRoutes) allHandlers[d.name] ??= d.handler
 
-  function record(entry: LogEntry): void {
+  function logRequest(entry: LogEntry): void {
     if (recording) requests.push(entry)
   }
 
@@ -201,7 +200,7 @@ export function createStandin(opts: StandinOptions = {}) {
   // --- update service ---
   app.get('/api/app/package/update', (c) => {
     const req = c.req.raw
-    record({ op: 'packageUpdate', method: 'GET', path: '/api/app/package/update', headers: headersOf(req), fields: c.req.query(), at: state.clock.now() })
+    logRequest({ op: 'packageUpdate', method: 'GET', path: '/api/app/package/update', headers: headersOf(req), fields: c.req.query(), at: state.clock.now() })
     return c.json(state.update)
   })
   app.get('/api/app/package/download', () => {
@@ -226,7 +225,7 @@ export function createStandin(opts: StandinOptions = {}) {
     const names = isUpload ? ['upload'] : route?.names ?? []
     const op = names[0] ?? method + ' ' + path
     const fields = isUpload ? {} : await readFields(req, method)
-    record({ op, method, path, headers, fields, at: state.clock.now() })
+    logRequest({ op, method, path, headers, fields, at: state.clock.now() })
 
     const heldName = (names.length ? names : [op]).find((n) => holds.has(n))
     const held = heldName === undefined ? undefined : holds.get(heldName)
@@ -280,8 +279,7 @@ function sameSecret(given: string | undefined, secret: string): boolean {
 
 async function bodyOf(req: Request): Promise<Record<string, unknown>> {
   try {
-    const v: unknown = await req.json()
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+    return record(await req.json())
   } catch {
     return {}
   }
