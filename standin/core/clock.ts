@@ -4,10 +4,8 @@ import type { State } from './state'
 
 export interface Clock {
   now(): number
-  /** Moves the clock on by `ms`. */
+  /** Moves the clock on by `ms`; `advanceClock` does so and runs the ticks. */
   advance(ms: number): void
-  /** Sets the clock to `at` (ms since the epoch). */
-  set(at: number): void
 }
 
 export function createClock(): Clock {
@@ -16,9 +14,6 @@ export function createClock(): Clock {
     now: () => Date.now() + offset,
     advance(ms) {
       offset += ms
-    },
-    set(at) {
-      offset = at - Date.now()
     },
   }
 }
