@@ -13,6 +13,8 @@ import { maskIdCard } from '../core/numbers'
 import { inDate, seedCoupons, seedRedPackets, type CouponHolding, type RedPacketHolding } from './discounts'
 import { yuanText, priceText } from '../core/money'
 import { text, id, flag } from '../core/fields'
+import type { Sent } from '../core/sent'
+import type { OrderTotals } from '../../src/api/records/checkout'
 
 /** A member's own minimum order amount, in fen (member 2 buys at least 500 yuan a time). */
 export const personalMinimum: Record<number, number> = { 2: 50000 }
@@ -291,5 +293,5 @@ export function totalsRecord(p: Pricing, buyNow: boolean) {
     uc_id: p.coupon?.uc_id ?? 0,
     bonus_id: p.redPacket?.bonus_id ?? 0,
     use_integral: p.integral > 0 ? 1 : 0,
-  }
+  } satisfies Sent<Omit<OrderTotals, 'raw'>>
 }

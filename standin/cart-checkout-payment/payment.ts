@@ -13,6 +13,8 @@ import { createPayment, orderInfoFor } from './provider'
 import { payableOf, payOnCredit, type Payable } from './settle'
 import { yuan, yuanText, priceText } from '../core/money'
 import { text, id, flag, ids } from '../core/fields'
+import type { Sent } from '../core/sent'
+import type { CreditRepayment, PayCheck, PaymentMethod, WxPayParams } from '../../src/api/records/payment'
 
 
 /** The key that makes the simulated WeChat parameters look signed; only the provider's notice counts. */
@@ -45,12 +47,12 @@ function payCheck(p: Payable, payCode: string): Reply {
     pay_status: p.paid ? 2 : 0,
     order_amount: yuan(p.amount),
     order_amount_format: priceText(p.amount),
-  })
+  } satisfies Sent<PayCheck>)
 }
 
 /** Rows as the method list sends them. */
 function rows(codes: string[]): PaymentMethodRow[] {
-  return codes.map((c) => methodOf(c)).filter((m): m is PaymentMethodRow => !!m).map((m) => ({ ...m }))
+  return codes.map((c) => methodOf(c)).filter((m): m is PaymentMethodRow => !!m).map((m) => ({ ...m }) satisfies Sent<PaymentMethod>)
 }
 
 /** The methods for a number: credit-term orders go on the account only; everything else through a provider. */
@@ -89,7 +91,7 @@ function wxParams(state: State, orderInfo: string): string {
     package: 'prepay_id=' + orderInfo,
   }
   const paySign = createHmac('md5', WX_SIGN_KEY).update(JSON.stringify(params)).digest('hex').toUpperCase()
-  return JSON.stringify({ ...params, signType: 'MD5', paySign })
+  return JSON.stringify({ ...params, signType: 'MD5', paySign } satisfies Sent<WxPayParams>)
 }
 
 export const handlers: Record<string, Handler> = {
@@ -175,7 +177,7 @@ export const handlers: Record<string, Handler> = {
         repay_date: Math.floor(l.repay_date / 1000),
         order_amount: yuanText(l.amount),
       })),
-    })
+    } satisfies Sent<CreditRepayment>)
   },
 
   zhangqiPay({ fields, state, member }) {

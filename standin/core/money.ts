@@ -3,8 +3,8 @@
 import type { OrderLine, OrderRecord } from '../orders-after-sales/state'
 
 /** Fen as a yuan text with two decimals ("12.50"). */
-export function yuanText(fen: number): string {
-  return (fen / 100).toFixed(2)
+export function yuanText(fen: number): `${number}` {
+  return (fen / 100).toFixed(2) as `${number}`
 }
 
 /** Fen as yuan, a number (1250 → 12.5), where the back-end answers money as a number. */

@@ -10,6 +10,8 @@ import { ordersOf } from '../orders-after-sales/orders'
 import { returnsOf } from '../orders-after-sales/after-sales'
 import { yuanText } from '../core/money'
 import { text, trimmed, int, id } from '../core/fields'
+import type { Sent } from '../core/sent'
+import type { UserProfile } from '../../src/api/records/member'
 
 const NAME_MAX = 20
 
@@ -76,7 +78,7 @@ export function userProfile(state: State, member: Member) {
     pay_points: p.pay_points,
     coupons_num: p.coupons,
     is_period_user: isCreditMember(state, member.id) ? '1' : '0',
-  }
+  } satisfies Sent<UserProfile>
 }
 
 function isDate(v: string, now: number): boolean {

@@ -15,6 +15,8 @@ import { trackerAddress } from './tracking'
 import type { OrderLine, OrderRecord } from './state'
 import type { Result } from '../core/result'
 import { int, page, type Fields } from '../core/fields'
+import type { Sent } from '../core/sent'
+import type { OrderDetail, OrderGoodsLine, OrderList, OrderSummary } from '../../src/api/records/orders-after-sales'
 
 /**
  * The order's next step: 1 cancel, 2 confirm receipt, 5 waiting for the shop,
@@ -42,7 +44,7 @@ function lineRow(l: OrderLine, cards = false) {
     is_gift: l.is_gift,
     parent_id: l.parent_id,
     virtual_goods: cards ? l.virtual_goods.map((c) => ({ ...c })) : [],
-  }
+  } satisfies Sent<Omit<OrderGoodsLine, 'goods_number' | 'amount'>>
 }
 
 /** Cards are delivered once the order is paid. */
@@ -74,7 +76,7 @@ function summary(o: OrderRecord) {
     online_pay: f.can_pay ? 1 : 0,
     failure: o.failure,
     is_store_order: 0,
-  }
+  } satisfies Sent<Omit<OrderSummary, 'order_goods'>>
 }
 
 /** The tabs: 0 every order outside the bin, 1 awaiting payment, 2 awaiting receipt, 3 the recycle bin. */
@@ -90,7 +92,7 @@ function orderList(state: State, member: number, fields: Fields) {
   const tab = int(fields.status, 0)
   const rows = mine.filter(TABS[tab] ?? TABS[0])
   const [all, nopay, nogoods, isdelete] = TABS.map((t) => mine.filter(t).length)
-  return { count: { all, nopay, nogoods, isdelete }, list: page(fields).of(rows).map(summary) }
+  return { count: { all, nopay, nogoods, isdelete }, list: page(fields).of(rows).map(summary) } satisfies Sent<Omit<OrderList, 'list'>>
 }
 
 function fullAddress(o: OrderRecord): string {
@@ -162,7 +164,8 @@ function detail(request: Request, o: OrderRecord) {
     money_paid: yuanText(o.money_paid),
     money_paid_formated: priceText(o.money_paid),
     total_amount: yuanText(o.order_amount),
-  }
+    // no pick-up code: the stand-in has no store pick-up orders
+  } satisfies Sent<Omit<OrderDetail, 'goods' | 'not_in_express' | 'express' | 'pick_code'>>
 }
 
 /** A member's move: `data` 1 on success (with the move's own `msg`), a normal refusal otherwise. */

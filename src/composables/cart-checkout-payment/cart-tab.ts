@@ -3,7 +3,8 @@
 // favourites, and the checks before checkout in their order.
 import { reactive } from 'vue'
 import { api, succeeded, type Reply } from '@/api'
-import type { CartCheckResult, CartLine, CartShopGroup, CartShortfall, StartMoneyShortfall } from '@/api/records/cart-checkout-payment'
+import type { CartCheckResult, CartLine, CartShopGroup, CartShortfall } from '@/api/records/cart'
+import type { StartMoneyShortfall } from '@/api/records/checkout'
 import { fen, record, sameId, text, type Id } from '@/api/read'
 import { useStore, type RegionOption } from '@/store'
 import { open, switchTo, onShow } from '@/frame'

@@ -4,7 +4,7 @@
 // password's digits live only here and are never logged.
 import { reactive } from 'vue'
 import { api, succeeded, type Reply } from '@/api'
-import type { DoneAnswer, OrderSubmit } from '@/api/records/cart-checkout-payment'
+import type { DoneAnswer, OrderSubmit } from '@/api/records/checkout'
 import { type Id } from '@/api/read'
 import { onUnload, replace, switchTo } from '@/frame'
 import { useStore } from '@/store'

@@ -4,7 +4,7 @@
 // re-priced by the back-end. The page adds only the shipping fee itself, in fen.
 import { reactive } from 'vue'
 import { api, succeeded, type Reply } from '@/api'
-import { readOrderInfo, type CheckoutShop, type Consignee, type InvoiceTitle, type OrderInfo, type OrderTotals, type StartMoneyShortfall } from '@/api/records/cart-checkout-payment'
+import { readOrderInfo, type CheckoutShop, type Consignee, type InvoiceTitle, type OrderInfo, type OrderTotals, type StartMoneyShortfall } from '@/api/records/checkout'
 import { fen, num, sameId, type Id, type Raw } from '@/api/read'
 import { open, onLoad, onShow, onResult } from '@/frame'
 import type { Query } from '@/frame/query'

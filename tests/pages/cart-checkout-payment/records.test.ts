@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { readCartAmount, readCartGroups, readCartCheck } from '@/api/records/cart-checkout-payment'
+import { readCartAmount, readCartGroups, readCartCheck } from '@/api/records/cart'
 import { blockingLine, choiceLists, lowestQuantity, showsShortfall } from '@/composables/cart-checkout-payment/cart-tab'
 
 const lineOf = (o: Record<string, unknown>) => ({ rec_id: o.rec_id ?? 1, product_number: 5, is_checked: 1, ...o })
