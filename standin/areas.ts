@@ -3,6 +3,7 @@
 // what each area does when the clock moves.
 import type { Handler, DirectRoute, ShopAction } from './core/reply'
 import { registerTick, type Tick } from './core/clock'
+import { pruneSessions } from './core/state'
 import * as region from './frame/region'
 import * as cart from './cart-checkout-payment/cart'
 import * as city from './frame/city'
@@ -34,6 +35,8 @@ interface Area { handlers?: Record<string, Handler>; direct?: DirectRoute[]; act
 const areas: Area[] = [
   region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade,
   provider, payment, credit, orders, orderOps, afterSales, profile, addresses, security, invoice,
+  // Sessions unused for 30 days end as the clock moves.
+  { ticks: { pruneSessions } },
 ]
 
 export const handlers: Record<string, Handler> = Object.assign({}, ...areas.map((a) => a.handlers ?? {}))

@@ -99,3 +99,6 @@ export const handlers: Record<string, Handler> = {
     return ok({ msg: '设置成功' } satisfies Sent<MsgAnswer>)
   },
 }
+
+/** Old pay-password misses go as the clock moves. */
+export const ticks = { prunePayMisses }

@@ -211,3 +211,6 @@ export const actions: Record<string, ShopAction> = {
     return ok()
   },
 }
+
+/** Old sign-in misses and expired provider codes go as the clock moves. */
+export const ticks = { pruneLoginMisses, pruneProviderCodes }

@@ -122,3 +122,6 @@ export const handlers: Record<string, Handler> = {
     return refusal ? fail(refusal) : ok('ok')
   },
 }
+
+/** Spent and expired captchas and codes go as the clock moves. */
+export const ticks = { pruneSms }
