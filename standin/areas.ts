@@ -14,6 +14,7 @@ import * as often from './storefront/often'
 import * as member from './member/signin'
 import * as misc from './member/sms'
 import * as article from './storefront/article'
+import * as reviews from './storefront/reviews'
 import * as goods from './storefront/goods'
 import * as shop from './storefront/shop'
 import * as collect from './member/collect'
@@ -33,7 +34,7 @@ import * as credit from './cart-checkout-payment/credit'
 interface Area { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction>; ticks?: Record<string, Tick> }
 
 const areas: Area[] = [
-  region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade,
+  region, cart, city, home, catalog, position, often, member, misc, article, reviews, goods, shop, collect, history, trade,
   provider, payment, credit, orders, orderOps, afterSales, profile, addresses, security, invoice,
   // Sessions unused for 30 days end as the clock moves.
   { ticks: { pruneSessions } },

@@ -4,6 +4,7 @@ import type { Id } from '../read'
 import {
   readBuyAgain, readDone, readOrderDetail, readOrderList, type BuyAgain, type OrderDetail, type OrderList,
 } from '../records/orders-after-sales'
+import { readReviewCounts, readReviews, type ProductReview, type ReviewCounts } from '../records/storefront-detail'
 
 interface OrderId { order_id: Id }
 
@@ -29,6 +30,6 @@ export const ordersAfterSalesOps = {
   getCommentList: op('POST', '/comment/commentlist'),
   getAddcomment: op('POST', '/comment/addcomment'),
   getAddgoodscomment: op('POST', '/comment/addgoodscomment'),
-  postCommentTitle: op('POST', '/comment/title'),
-  postCommentGoods: op('POST', '/comment/goods'),
+  postCommentTitle: op<{ goods_id: Id }, ReviewCounts>('POST', '/comment/title', readReviewCounts),
+  postCommentGoods: op<{ goods_id: Id; rank: string; page: number; size: number }, ProductReview[] | null>('POST', '/comment/goods', readReviews),
 }
