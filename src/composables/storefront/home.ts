@@ -8,8 +8,8 @@ import { useStore } from '@/store'
 import { settings, globalData } from '@/config/settings'
 import { log } from '@/kit/log'
 import { refreshCartBadge } from '@/composables/cart-checkout-payment/cart-badge'
-import { hasRegion, cityChangeFields } from '@/composables/region'
-import { findRegion } from './location'
+import { cityChangeFields } from '@/composables/region'
+import { settleRegion } from './location'
 
 /** The floor's category: the last of the ids in `categorySOption`. */
 export function floorCategory(all: FloorSettings): string {
@@ -76,16 +76,11 @@ export function useHomeTab() {
     )
   }
 
-  function settleRegion(): void {
-    if (hasRegion(store.state.vuex_regionOption)) {
-      state.label = store.state.vuex_district
+  function settle(): void {
+    settleRegion((label) => {
+      state.label = label
       tellCity()
-    } else {
-      void findRegion((r) => {
-        state.label = r.district
-        tellCity()
-      })
-    }
+    })
     void refreshCartBadge()
   }
 
@@ -152,13 +147,13 @@ export function useHomeTab() {
   }
 
   function load(): void {
-    settleRegion()
+    settle()
     loadShop()
   }
 
   function show(): void {
     if (Number(store.state.vuex_choose_city) === 1) {
-      settleRegion()
+      settle()
       store.write('vuex_choose_city', 0)
     } else {
       void refreshCartBadge()

@@ -6,6 +6,7 @@ import { useStore, type RegionOption } from '@/store'
 import { open } from '@/frame'
 import { record, sameId } from '@/api/read'
 import { getLocation, LOCATION_REFUSED } from '@/platform/geolocation'
+import { hasRegion } from '@/composables/region'
 import { showLoading, hideLoading } from '@/platform/ui'
 import { log } from '@/kit/log'
 
@@ -71,4 +72,14 @@ export async function findRegion(onLocated: (r: LocatedRegion) => void): Promise
   store.write('vuex_district', region.district)
   onLocated(region)
   return 'located'
+}
+
+/**
+ * The region step of the pages with the city label: the stored district at
+ * once, else the located one; `settled` gets the label to show.
+ */
+export function settleRegion(settled: (label: string) => void): void {
+  const store = useStore()
+  if (hasRegion(store.state.vuex_regionOption)) settled(store.state.vuex_district)
+  else void findRegion((r) => settled(r.district))
 }

@@ -12,7 +12,7 @@ import { useBusy } from '@/kit/busy'
 import { log } from '@/kit/log'
 import { succeeded } from '@/api/reply'
 import { hasRegion, cityChangeFields } from '@/composables/region'
-import { findRegion } from './location'
+import { settleRegion } from './location'
 
 export const SHOP_LIST = 'pages/shop/shopList'
 export const MAX_CATEGORIES = 9
@@ -46,17 +46,6 @@ export function useShopHome() {
     api.changecity({ ...cityChangeFields(undefined, { withStreet: true }) }).catch((e: unknown) => log.warn('changecity failed', e))
   }
 
-  function settleRegion(): void {
-    if (hasRegion(store.state.vuex_regionOption)) {
-      state.label = store.state.vuex_district
-      tellCity()
-    } else {
-      void findRegion((r) => {
-        state.label = r.district
-        tellCity()
-      })
-    }
-  }
 
   function loadSign(): void {
     api.storein({ ru_id: state.ruId }).then((reply) => {
@@ -84,7 +73,10 @@ export function useShopHome() {
 
   function load(query: Query): void {
     state.ruId = query.ru_id ?? ''
-    settleRegion()
+    settleRegion((label) => {
+      state.label = label
+      tellCity()
+    })
     loadSign()
   }
 
