@@ -49,6 +49,10 @@ export function useShopGoods() {
     },
   })
 
+  const tabs = computed(() =>
+    shopSortTabs.map((t, i) => ({ title: t.title, arrow: t.turns ? (state.ascending[i] ? 'up' as const : 'down' as const) : null })),
+  )
+
   /** Two columns fill left and right in turn; one column keeps the list order. */
   const columns = computed(() =>
     state.columns === 1 ? [goods.state.list] : [0, 1].map((c) => goods.state.list.filter((_, i) => i % 2 === c)),
@@ -78,6 +82,7 @@ export function useShopGoods() {
     goods,
     sheet,
     columns,
+    tabs,
     load,
     ready: () => goods.reload(),
     sortBy,
