@@ -148,6 +148,23 @@ describe('the order information', () => {
     expect(topPage()?.query).toEqual({ fromType: 'checkout' })
   })
 
+  it.each([
+    ['a default chosen above', (st: State) => void st.member.addresses.forEach((a) => { a.is_default = a.consignee === '王五' }), '王五 13900000009'],
+    ['every address deleted above', (st: State) => { st.member.addresses = st.member.addresses.filter((a) => a.member !== 1) }, '添加收货地址'],
+  ])('shows the default the back-end holds on its next show: %s', async (_, change, header) => {
+    const m = await openCheckout([[1011, 1]], { before: (mm) => void addAddress(mm, '北京', { asDefault: false }) })
+    expect(textOf('.address-block .who')).toBe('张三 13800000001')
+    await tap(q('.address-block'))
+    await waitFor(() => topPage()?.route === 'pages/user/address/address')
+    change(m.standin.control.state)
+    await navigateBack()
+    await waitFor(() => log(m, 'orderInfo').length === 2)
+    await settle()
+    if (topPage()?.route !== CHECKOUT) await navigateBack()
+    await settle()
+    expect(textOf('.address-block .who') ?? textOf('.address-block')).toBe(header)
+  })
+
   it('names undeliverable goods, keeps one shipping entry per shop and, when the buyer goes on, orders the rest', async () => {
     const m = await openCheckout([[1002, 1], [1011, 1]], { before: (mm) => void addAddress(mm, '吉林') })
     expect(toasts()).toEqual(['有不支持配送商品: 陕西洛川苹果 10斤'])
