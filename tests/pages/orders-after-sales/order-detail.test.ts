@@ -3,6 +3,7 @@ import processConsole from 'node:console'
 import { mountApp, settle, waitFor, topPage, frame, type Mounted } from '../../support/harness'
 import { stubHome, page, toasts, openPage, signInAs, HOME, tapEl as tap, after } from '../../support/members'
 import { toastCalls } from '../../support/ui'
+import { control } from '@/platform/control'
 import { navigateTo, reLaunch, routeUrl } from '@/frame'
 import { backKey } from '@/frame/stack'
 import { cancelOrder } from '../../../standin/orders-after-sales/orders'
@@ -146,7 +147,7 @@ describe('actions', () => {
   it.each([
     ['确认收货', 3, 'getReceivedOrder', '订单已确认收货', ['评价晒单']],
     ['取消订单', 1, 'getOrderHandler', '订单已取消', []],
-  ] as const)('"%s" acts at once, says so and reloads', async (text, id, op, done, afterwards) => {
+  ] as const)('"%s" acts at once, says so and reloads with the toast left on screen', async (text, id, op, done, afterwards) => {
     const m = await openDetail(id)
     const loads = log(m, 'getOrderDetail').length
     await after(m, op, () => tap(all('.bar .van-button').find((b) => b.textContent?.trim() === text)))
@@ -154,6 +155,8 @@ describe('actions', () => {
     await settle()
     expect(log(m, op).map((e) => e.fields)).toEqual([{ order_id: id }])
     expect(toastCalls().at(-1)).toMatchObject({ title: done, icon: 'success' })
+    // the toast is the last thing the page put up: no loading mark over it
+    expect(control.calls().filter((c) => c.name === 'toast' || c.name === 'loading').at(-1)?.name).toBe('toast')
     expect(barButtons()).toEqual(afterwards)
   })
 
