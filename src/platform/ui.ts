@@ -51,11 +51,19 @@ export async function modal(o: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: 'var(--van-primary-color)',
   }
   const { showDialog, showConfirmDialog } = await import('./dialog')
+  // The back key closes the dialog without an answer of Vant's: it counts as cancel.
+  let onBack = (): void => undefined
+  const backed = new Promise<void>((resolve) => {
+    onBack = resolve
+    window.addEventListener('popstate', onBack, { once: true })
+  })
   try {
-    if (o.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' })
-    return { confirm: true, cancel: false }
+    const answered = o.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' })
+    const how = await Promise.race([answered.then(() => 'confirm' as const), backed.then(() => 'back' as const)])
+    return how === 'confirm' ? { confirm: true, cancel: false } : { confirm: false, cancel: true }
   } catch {
     return { confirm: false, cancel: true }
+  } finally {
+    window.removeEventListener('popstate', onBack)
   }
 }
