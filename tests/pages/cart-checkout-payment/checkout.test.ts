@@ -128,6 +128,8 @@ describe('the order information', () => {
     expect(sent(m, 'done')[0]).toMatchObject({ cart_value: [90], flow_type: 10 })
     await waitFor(() => toasts().includes('提交成功'))
     expect(cartLines(m.standin.control.state).map((l) => l.rec_id)).toEqual([1])
+    // what is left in the cart: the one line of goods 1002
+    await waitFor(() => frame.badges[3] === '1')
   })
 
   it('opens the add-address page by itself once a visit; back on the page it offers "添加收货地址" and submits nothing', async () => {
@@ -184,6 +186,8 @@ describe('the order information', () => {
     expect(sent(m, 'done')[0]).toMatchObject({ cart_value: [2], ru_id: [12, 0], shipping: [0, 1], shipping_code: ['', 'sf'], shipping_type: [0, 0] })
     await waitFor(() => toasts().includes('提交成功'))
     expect(cartLines(m.standin.control.state).map((l) => l.rec_id)).toEqual([1])
+    // what is left in the cart: the one line of goods 1002
+    await waitFor(() => frame.badges[3] === '1')
   })
 })
 
