@@ -247,7 +247,7 @@ describe('the tracking page', () => {
 
   it.each([
     ['https://track.example/parcel/SF1', 'https://track.example/parcel/SF1'],
-    ['http://localhost:8080/tracking/ZT0000000002', 'http://localhost:8080/tracking/ZT0000000002'],
+    ['http://ems.example/tracking/ZT0000000002', 'http://ems.example/tracking/ZT0000000002'],
     ['javascript:alert(1)', null],
     ['data:text/html,<b>x</b>', null],
     ['/tracking/ZT0000000002', null],
@@ -256,6 +256,12 @@ describe('the tracking page', () => {
     const frameEl = await openTracker(src)
     expect(frameEl?.getAttribute('src') ?? null).toBe(loaded)
     expect(topPage()?.title).toBe('订单跟踪')
+    if (frameEl) expect(frameEl.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
+  })
+
+  it('frames a site on the app\'s own origin without its origin, so that it cannot reach into the app', async () => {
+    const frameEl = await openTracker(location.origin + '/tracking/ZT0000000002')
+    expect(frameEl?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
   })
 
   it('goes back one page, or to the home tab when nothing lies below', async () => {
