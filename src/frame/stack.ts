@@ -7,7 +7,7 @@ import { findRoute, isTabPage, startTitle, preloadRules, entryPage, type RouteDe
 import { parseUrl, type Query } from './query'
 import { preloadGroup } from './pages'
 import { historySync } from './history'
-import { layerOpen } from './layers'
+import { closeTopLayer, layerOpen } from './layers'
 import { log } from '@/kit/log'
 
 type Fn = (...args: never[]) => unknown
@@ -238,8 +238,10 @@ export function backKey(): boolean {
 export function browserBack(delta: number): void {
   const top = topPage()
   if (!top) return
-  // An open popup takes the step: it closes (Vant hears the same back) and the page stays.
-  if (frame.stack.length <= 1 || layerOpen(top)) {
+  // An open popup takes the step: it closes and the page stays.
+  const layer = layerOpen(top)
+  if (layer) closeTopLayer(top)
+  if (frame.stack.length <= 1 || layer) {
     historySync.restore(addressOf(top), frame.stack.length - 1)
     return
   }

@@ -403,6 +403,21 @@ describe('popups and the back key', () => {
     expect(location.hash).toBe('#/' + A)
   })
 
+  it('leaves a sheet open on the page below when the page above goes back', async () => {
+    useProbes({ [A]: Sheet })
+    await mountApp()
+    await navigateTo({ url: '/' + A })
+    await settle()
+    await openSheet()
+    await navigateTo({ url: '/' + B })
+    await settle()
+    history.back()
+    await settle()
+    await settle()
+    expect(routeStack()).toEqual(['pages/index/home', A])
+    expect(sheetShown()).toBe(true)
+  })
+
   it('ignores a tap on the overlay in the sheet\'s first moments only', async () => {
     delays.scale = 1
     vi.useFakeTimers({ toFake: ['performance'] })
