@@ -412,7 +412,11 @@ describe('the pay password', () => {
 
     await tap(payNow())
     expect(shown('.pay-password-sheet')).toBe(true)
-    await after(m, 'done', () => typeDigits(PAY_PASSWORD))
+    // this time on a physical keyboard, a slip taken back with Backspace
+    await after(m, 'done', async () => {
+      for (const key of ['9', 'Backspace', ...PAY_PASSWORD]) window.dispatchEvent(new KeyboardEvent('keydown', { key }))
+      await settle()
+    })
     await waitFor(() => toasts().includes('提交成功'))
     expect(sent(m, 'done')[1]).toMatchObject({ is_surplus: 1, pay_pwd: PAY_PASSWORD })
     expect(filledBoxes()).toBe(0)
