@@ -2,7 +2,8 @@
 // place knows which are open: the back key closes the one opened last before
 // it goes back a page, and a tap on a fresh overlay (the second tap of the
 // double tap that opened it) is not taken as "close".
-import { Popup } from 'vant'
+// Where the components of the templates come from (the auto-import resolver's path).
+import { Popup } from 'vant/es'
 import { inject, normalizeClass, onBeforeUnmount, watch, type SetupContext } from 'vue'
 import { PAGE_KEY } from './lifecycle'
 import type { PageRecord } from './stack'
@@ -45,7 +46,8 @@ export function closeTopLayer(page: PageRecord | undefined): void {
 function guardOverlay(e: Event): void {
   const target = e.target instanceof Element ? e.target : null
   if (!target?.closest('.van-overlay')) return
-  if (performance.now() - lastOpenedAt >= uiDelay(OVERLAY_GRACE_MS)) return
+  const elapsed = performance.now() - lastOpenedAt
+  if (!(elapsed >= 0 && elapsed < uiDelay(OVERLAY_GRACE_MS))) return
   e.stopPropagation()
   e.preventDefault()
 }

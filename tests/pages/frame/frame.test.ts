@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { Popup } from 'vant'
+import { Popup } from 'vant/es'
 import { mountApp, settle, waitFor, topPage, frame } from '../../support/harness'
 import { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, setNavigationBarTitle } from '@/frame'
 import { onLoad, onShow, onHide, onUnload, onBackPress, exposePage, onReachBottom, onPageScroll } from '@/frame'
@@ -8,6 +8,7 @@ import { backKey } from '@/frame/stack'
 import { replacePage } from '@/frame/pages'
 import { OVERLAY_GRACE_MS } from '@/frame/layers'
 import { delays } from '@/config/settings'
+import { simulate } from '@/platform/simulate'
 import { routes, tabBar } from '@/frame/routes'
 import { operations } from '@/api/ops'
 
@@ -416,6 +417,20 @@ describe('popups and the back key', () => {
     await settle()
     expect(routeStack()).toEqual(['pages/index/home', A])
     expect(sheetShown()).toBe(true)
+  })
+
+  it('the browser\'s back refuses a simulated phone service\'s sheet and stays on the page', async () => {
+    useProbes()
+    await mountApp()
+    await navigateTo({ url: '/' + A })
+    await settle()
+    const outcome = simulate('requestPayment', [], { title: '微信支付', message: '支付 ¥1.00' })
+    await waitFor(() => document.querySelector('.simulated-sheet .sim-ok'))
+    history.back()
+    expect(await outcome).toMatchObject({ ok: false })
+    await settle()
+    expect(routeStack()).toEqual(['pages/index/home', A])
+    expect(location.hash).toBe('#/' + A)
   })
 
   it('ignores a tap on the overlay in the sheet\'s first moments only', async () => {
