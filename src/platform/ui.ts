@@ -50,20 +50,7 @@ export async function modal(o: ModalOptions): Promise<ModalResult> {
     confirmButtonText: o.confirmText ?? '确定',
     confirmButtonColor: 'var(--van-primary-color)',
   }
-  const { showDialog, showConfirmDialog } = await import('./dialog')
-  // The back key closes the dialog without an answer of Vant's: it counts as cancel.
-  let onBack = (): void => undefined
-  const backed = new Promise<void>((resolve) => {
-    onBack = resolve
-    window.addEventListener('popstate', onBack, { once: true })
-  })
-  try {
-    const answered = o.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' })
-    const how = await Promise.race([answered.then(() => 'confirm' as const), backed.then(() => 'back' as const)])
-    return how === 'confirm' ? { confirm: true, cancel: false } : { confirm: false, cancel: true }
-  } catch {
-    return { confirm: false, cancel: true }
-  } finally {
-    window.removeEventListener('popstate', onBack)
-  }
+  const { ask } = await import('./dialog')
+  const confirm = await ask(o.showCancel === false ? base : { ...base, cancelButtonText: o.cancelText ?? '取消' }, o.showCancel !== false)
+  return { confirm, cancel: !confirm }
 }

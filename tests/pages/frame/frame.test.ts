@@ -9,6 +9,7 @@ import { replacePage } from '@/frame/pages'
 import { OVERLAY_GRACE_MS } from '@/frame/layers'
 import { delays } from '@/config/settings'
 import { simulate } from '@/platform/simulate'
+import { modal } from '@/platform/ui'
 import { routes, tabBar } from '@/frame/routes'
 import { operations } from '@/api/ops'
 
@@ -433,6 +434,19 @@ describe('popups and the back key', () => {
     expect(location.hash).toBe('#/' + A)
   })
 
+  it('the browser\'s back answers an open dialog with cancel and stays on the page', async () => {
+    useProbes()
+    await mountApp()
+    await navigateTo({ url: '/' + A })
+    await settle()
+    const answer = modal({ content: '您确定要删除此收货地址吗？', showCancel: true })
+    await waitFor(() => document.querySelector('.van-dialog'))
+    history.back()
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    await settle()
+    expect(routeStack()).toEqual(['pages/index/home', A])
+  })
+
   it('ignores a tap on the overlay in the sheet\'s first moments only', async () => {
     delays.scale = 1
     vi.useFakeTimers({ toFake: ['performance'] })
@@ -473,7 +487,7 @@ describe('a page whose code does not arrive', () => {
     expect(host().textContent).toContain('页面加载失败')
     expect(host().querySelector('[aria-label="返回"]')).not.toBeNull()
     fail = false
-    host().querySelector<HTMLElement>('.load-failed .van-button')!.click()
+    host().querySelector<HTMLElement>('.load-failed__retry')!.click()
     await settle()
     expect(host().querySelector('.probe')?.textContent).toBe(LIST)
     expect(host().textContent).not.toContain('页面加载失败')
