@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { pageChunkName } from './src/frame/chunks.ts'
+import { apiChunkName, firstScreenChunks, pageChunkName, sharedChunkName, type ModuleGraph } from './src/frame/chunks.ts'
+import { entryPage } from './src/frame/routes.ts'
 import { opAreas } from './src/api/ops/areas.ts'
 
 // Vant's icon font carries a copy on a third-party host as a fallback; the app
@@ -34,20 +35,67 @@ function operationAreas(): Plugin {
   }
 }
 
+// Each Vant component from its own module rather than the package's index, so
+// that the module graph tells which components a chunk draws.
+function vantComponents() {
+  const vant = VantResolver()
+  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  return {
+    type: 'component' as const,
+    resolve: (name: string) => {
+      const r = vant.resolve(name)
+      if (!r || typeof r !== 'object' || !name.startsWith('Van')) return r
+      return { ...r, from: `vant/es/${kebab(name.slice(3))}/index.mjs` }
+    },
+  }
+}
+
+const src = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
+
+// The first screen's chunks, worked out once per build from the module graph.
+let firstScreen: ((id: string) => string | undefined) | null = null
+function firstScreenChunk(id: string, graph: ModuleGraph): string | undefined {
+  firstScreen ??= firstScreenChunks(
+    [
+      ['index', src('main.ts')],
+      ['home', src(entryPage + '.vue')],
+      ['city', src('pages/position/index.vue')],
+      ['toast', src('platform/toast.ts')],
+      ['dialog', src('platform/dialog.ts')],
+      ['update', src('app/update.ts')],
+    ],
+    graph,
+  )
+  return firstScreen(id)
+}
+
+function chunkGraph(): Plugin {
+  return { name: 'chunk-graph', buildStart: () => void (firstScreen = null) }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [ownFontsOnly(), operationAreas(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [chunkGraph(), ownFontsOnly(), operationAreas(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [vantComponents()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,
+    // Every browser the app runs in knows module preloading.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // Readers are made by calls; an unused one must not stay in a chunk for the call's sake.
       treeshake: { manualPureFunctions: ['reader', 'op', 'defineMachine'] },
       output: {
-        // One chunk per page group; what the pages share stays out of it.
+        // Few files for the first screen; one chunk per page group and per
+        // area's operation rows; what later pages share, merged by area.
         codeSplitting: {
-          groups: [{ name: (id: string) => pageChunkName(id) ?? null, includeDependenciesRecursively: false }],
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: (id: string) => pageChunkName(id) ?? null, debugName: 'page groups', priority: 40 },
+            { name: (id, ctx) => firstScreenChunk(id, (m) => ctx.getModuleInfo(m)) ?? null, debugName: 'first screen', priority: 30 },
+            { name: (id: string) => apiChunkName(id) ?? null, debugName: 'operation rows', priority: 20 },
+            { name: (id: string) => sharedChunkName(id), debugName: 'shared', minShareCount: 2, priority: 10, entriesAware: true, entriesAwareMergeThreshold: 8000 },
+          ],
         },
       },
     },
