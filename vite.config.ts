@@ -58,15 +58,17 @@ function firstScreenChunk(id: string, graph: ModuleGraph): string | undefined {
   firstScreen ??= firstScreenChunks(
     [
       ['index', src('main.ts')],
-      ['home', src(entryPage + '.vue')],
+      ['index', src(entryPage + '.vue')],
       ['city', src('pages/position/index.vue')],
+      ['city', src('platform/geolocation.ts')],
       ['toast', src('platform/toast.ts')],
       ['dialog', src('platform/dialog.ts')],
       ['update', src('app/update.ts')],
     ],
     graph,
   )
-  return firstScreen(id)
+  // The bundler's own helpers come with the first screen.
+  return id.includes('rolldown/runtime') ? 'index' : firstScreen(id)
 }
 
 function chunkGraph(): Plugin {
@@ -86,6 +88,8 @@ export default defineConfig({
       // Readers are made by calls; an unused one must not stay in a chunk for the call's sake.
       treeshake: { manualPureFunctions: ['reader', 'op', 'defineMachine'] },
       output: {
+        // Merged chunks are named after every page that shares them: the file keeps the first.
+        chunkFileNames: (c) => 'assets/' + c.name.split('~')[0] + '-[hash].js',
         // Few files for the first screen; one chunk per page group and per
         // area's operation rows; what later pages share, merged by area.
         codeSplitting: {
