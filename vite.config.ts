@@ -45,7 +45,7 @@ function vantComponents() {
     resolve: (name: string) => {
       const r = vant.resolve(name)
       if (!r || typeof r !== 'object' || !name.startsWith('Van')) return r
-      return { ...r, from: `vant/es/${kebab(name.slice(3))}/index.mjs` }
+      return { ...r, from: `vant/es/${kebab(name.slice(3))}` }
     },
   }
 }
