@@ -1,11 +1,14 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, transformWithOxc, type Plugin } from 'vite'
+import { parseAst } from 'rolldown/parseAst'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 import { apiChunkName, firstScreenChunks, pageChunkName, sharedChunkName, type ModuleGraph } from './src/frame/chunks.ts'
 import { entryPage } from './src/frame/routes.ts'
-import { opAreas } from './src/api/ops/areas.ts'
+import { opAreas, tableWithRows } from './src/api/ops/areas.ts'
+import { firstScreenOps } from './src/app/first-ops.ts'
 
 // Vant's icon font carries a copy on a third-party host as a fallback; the app
 // uses only the copy built into the CSS, so no page reaches out for it.
@@ -21,16 +24,30 @@ function ownFontsOnly(): Plugin {
 }
 
 // "virtual:op-areas": operation name → the area whose table holds it.
+// "virtual:first-rows": the tables cut down to the first screen's operations.
 function operationAreas(): Plugin {
   const id = 'virtual:op-areas'
+  const rows = 'virtual:first-rows'
   const dir = fileURLToPath(new URL('./src/api/ops', import.meta.url))
+  const srcDir = fileURLToPath(new URL('./src', import.meta.url))
   return {
     name: 'operation-areas',
-    resolveId: (source) => (source === id ? '\0' + id : null),
-    load(source) {
-      if (source !== '\0' + id) return null
+    resolveId: (source) => (source === id || source === rows || source.startsWith(rows + '/') ? '\0' + source : null),
+    async load(source) {
+      if (!source.startsWith('\0virtual:')) return null
+      const name = source.slice(1)
+      if (name !== id && name !== rows && !name.startsWith(rows + '/')) return null
       this.addWatchFile(dir)
-      return 'export default ' + JSON.stringify(opAreas(dir))
+      const areas = opAreas(dir)
+      if (name === id) return 'export default ' + JSON.stringify(areas)
+      if (name === rows) {
+        const wanted = [...new Set(firstScreenOps.map((op) => areas[op]).filter(Boolean))]
+        return wanted.map((a, i) => `import * as t${i} from '${rows}/${a}'`).join('\n') + `\nexport default [${wanted.map((_, i) => 't' + i).join(', ')}]`
+      }
+      const area = name.slice(rows.length + 1)
+      const file = join(dir, area + '.ts')
+      const ts = tableWithRows(file, firstScreenOps.filter((op) => areas[op] === area), (code) => parseAst(code, { lang: 'ts' }) as never, srcDir)
+      return (await transformWithOxc(ts, file)).code
     },
   }
 }
