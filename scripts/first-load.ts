@@ -21,7 +21,7 @@ export interface FirstLoad { road: Road; js: number; css: number; files: Fetched
 
 export interface Served { url: string; close(): Promise<void> }
 
-export async function serveBuild(dist = 'dist'): Promise<Served> {
+export async function serveBuild(dist = process.env.BENCH_DIST ?? 'dist'): Promise<Served> {
   const { server } = startServer(0, dist)
   await new Promise<void>((r) => (server.listening ? r() : server.once('listening', () => r())))
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
@@ -37,7 +37,7 @@ export function launchPhoneBrowser(): Promise<Browser> {
 }
 
 /** "lifeData" of a buyer who picked a region before (Beijing's first district). */
-function regionLife(): string {
+export function regionLife(): string {
   const regions = buildRegions()
   const province = regions.find((r) => r.name === '北京')!
   const city = regions.find((r) => r.name === '北京市')!
