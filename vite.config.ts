@@ -39,7 +39,13 @@ function operationAreas(): Plugin {
       if (name !== id && name !== rows && !name.startsWith(rows + '/')) return null
       this.addWatchFile(dir)
       const areas = opAreas(dir)
-      if (name === id) return 'export default ' + JSON.stringify(areas)
+      if (name === id) {
+        // Each area once, with the names of its operations.
+        const byArea: Record<string, string[]> = {}
+        for (const [op, area] of Object.entries(areas)) (byArea[area] ??= []).push(op)
+        const lists = Object.fromEntries(Object.entries(byArea).map(([area, ops]) => [area, ops.join(' ')]))
+        return `const areas = {}\nfor (const [area, ops] of Object.entries(${JSON.stringify(lists)})) for (const op of ops.split(' ')) areas[op] = area\nexport default areas`
+      }
       if (name === rows) {
         const wanted = [...new Set(firstScreenOps.map((op) => areas[op]).filter(Boolean))]
         return wanted.map((a, i) => `import * as t${i} from '${rows}/${a}'`).join('\n') + `\nexport default [${wanted.map((_, i) => 't' + i).join(', ')}]`
@@ -84,8 +90,7 @@ function firstScreenChunk(id: string, graph: ModuleGraph): string | undefined {
     ],
     graph,
   )
-  // The bundler's own helpers come with the first screen.
-  return id.includes('rolldown/runtime') ? 'index' : firstScreen(id)
+  return firstScreen(id)
 }
 
 function chunkGraph(): Plugin {
