@@ -10,3 +10,10 @@ export { usePaging, type Paging, type PagingOptions, type PagingState } from './
 export { log } from './log'
 export { succeeded } from '@/api/reply'
 export { hookSpeaksFor } from '@/api/hooks'
+// Keyed busy guard, the navigation-bar offset, inner-column reach-bottom, first show, count-down, picture list.
+export { useBusyKeys, type BusyKeys, type BusyKey } from './busy'
+export { useNavOffset, BAR_HEIGHT } from './nav-offset'
+export { useReachBottom, nearBottom } from './reach-bottom'
+export { onFirstShow } from './first-show'
+export { useCountdown, type Countdown, type CountdownOptions } from './countdown'
+export { usePictureList, UPLOAD_FAILED, type PictureList, type PictureTile, type PictureFile, type PictureListOptions } from './picture-list'

@@ -2,13 +2,13 @@
 // adding goods, the check state, quantities, deleting, and the totals and
 // minimum-order shortfalls, all computed here from the lines and the seed.
 import { ok, fail, NOT_SIGNED_IN, type Handler, type Fields, type ShopAction } from '../core/reply'
-import type { State } from '../core/state'
+import { nextId, type State } from '../core/state'
 import type { Member } from '../core/auth'
 import { shops, fen, formatted, type GoodsSeed } from '../storefront/fixtures/catalog'
 import { detailOf, priceOfChoice, seedOf } from '../storefront/fixtures/goods-detail'
 import { favouriteGoods } from '../storefront/often'
 
-import type { CartLine } from './state'
+import { stockKey, type CartLine, type StockTaking } from './state'
 export type { CartLine }
 
 export function cartLines(state: State): CartLine[] {
@@ -54,9 +54,51 @@ function tierPrice(g: GoodsSeed, num: number): number {
   return price
 }
 
-export function stockOf(state: State, g: GoodsSeed, specStock: number): number {
+/** What is left of a goods item in a spec: the seed's stock less what live orders hold, and at most what the shop side set. */
+export function stockOf(state: State, g: GoodsSeed, spec: string[], specStock: number): number {
+  const left = Math.max(0, specStock - (state.cart.taken.get(stockKey(g.goods_id, spec)) ?? 0))
   const set = state.cart.stock[g.goods_id]
-  return set === undefined ? specStock : Math.min(set, specStock)
+  return set === undefined ? left : Math.min(set, left)
+}
+
+/** The name of the first goods item these pieces would take beyond its stock; null when there is enough. */
+export function beyondStock(state: State, taken: StockTaking[]): string | null {
+  const perKey = new Map<string, number>()
+  const perGoods = new Map<number, number>()
+  for (const t of taken) {
+    const key = stockKey(t.goods_id, t.spec)
+    perKey.set(key, (perKey.get(key) ?? 0) + t.number)
+    perGoods.set(t.goods_id, (perGoods.get(t.goods_id) ?? 0) + t.number)
+  }
+  for (const t of taken) {
+    const g = seedOf(t.goods_id)
+    const choice = g ? priceOfChoice(g, t.spec) : null
+    if (!g || !choice) return g?.goods_name ?? ''
+    const set = state.cart.stock[g.goods_id]
+    if (perKey.get(stockKey(t.goods_id, t.spec))! > stockOf(state, g, t.spec, choice.stock) || (set !== undefined && perGoods.get(g.goods_id)! > set)) return g.goods_name
+  }
+  return null
+}
+
+/** An order takes its pieces from stock (the caller has checked there are enough). */
+export function takeStock(state: State, taken: StockTaking[]): void {
+  moveStock(state, taken, 1)
+}
+
+/** A cancelled order gives its pieces back. */
+export function giveBackStock(state: State, taken: StockTaking[]): void {
+  moveStock(state, taken, -1)
+}
+
+function moveStock(state: State, taken: StockTaking[], sign: 1 | -1): void {
+  for (const t of taken) {
+    const key = stockKey(t.goods_id, t.spec)
+    const held = Math.max(0, (state.cart.taken.get(key) ?? 0) + sign * t.number)
+    if (held > 0) state.cart.taken.set(key, held)
+    else state.cart.taken.delete(key)
+    const set = state.cart.stock[t.goods_id]
+    if (set !== undefined) state.cart.stock[t.goods_id] = Math.max(0, set - sign * t.number)
+  }
 }
 
 export function onSaleNow(state: State, g: GoodsSeed | undefined): g is GoodsSeed {
@@ -68,7 +110,7 @@ export function priceLine(state: State, line: CartLine): PricedLine {
   const choice = g ? priceOfChoice(g, line.spec) : null
   if (!g || !choice) return { line, goods: g, unit: 0, amount: 0, stock: 0, invalid: true, ruId: g?.user_id ?? 0 }
   const unit = tierPrice(g, line.num) + (choice.price - g.price)
-  return { line, goods: g, unit, amount: unit * line.num, stock: stockOf(state, g, choice.stock), invalid: !onSaleNow(state, g), ruId: g.user_id }
+  return { line, goods: g, unit, amount: unit * line.num, stock: stockOf(state, g, line.spec, choice.stock), invalid: !onSaleNow(state, g), ruId: g.user_id }
 }
 
 /** The lowest quantity of a goods item in the cart. */
@@ -177,10 +219,6 @@ function ownIds(state: State, member: Member, fields: Fields): number[] | string
   return ids.every((id) => mine.has(id)) ? ids : NO_SUCH_LINE
 }
 
-function nextRecId(lines: CartLine[]): number {
-  return lines.reduce((max, l) => Math.max(max, l.rec_id), 0) + 1
-}
-
 function specList(v: unknown): string[] | null {
   if (v === undefined || v === null || v === '') return []
   return Array.isArray(v) ? v.map(String) : null
@@ -198,13 +236,13 @@ const add: Handler = ({ fields, state, member }) => {
   const spec = specList(fields.spec)
   const choice = spec ? priceOfChoice(g, spec) : null
   if (!spec || !choice) return fail('请选择商品规格')
-  const stock = stockOf(state, g, choice.stock)
+  const stock = stockOf(state, g, spec, choice.stock)
   const lines = cartLines(state)
   if (recType === 10) {
     if (num > stock) return ok({ error: 1, msg: '库存不足' })
     // one buy-now line at a time: the newest replaces the last
     for (let i = lines.length - 1; i >= 0; i--) if (lines[i].member === member.id && lines[i].rec_type === 10) lines.splice(i, 1)
-    const rec_id = nextRecId(lines)
+    const rec_id = nextId(state, 'cartLine')
     lines.push({ rec_id, member: member.id, goods_id: g.goods_id, num, rec_type: 10, spec, checked: true })
     return ok({ rec_id })
   }
@@ -215,7 +253,7 @@ const add: Handler = ({ fields, state, member }) => {
     same.num = total
     return ok({ rec_id: same.rec_id })
   }
-  const rec_id = nextRecId(lines)
+  const rec_id = nextId(state, 'cartLine')
   lines.push({ rec_id, member: member.id, goods_id: g.goods_id, num, rec_type: 0, spec, checked: true })
   return ok({ rec_id })
 }

@@ -9,6 +9,7 @@ import { shops, fen, formatted } from '../storefront/fixtures/catalog'
 import { profileOf } from '../member/profile'
 import type { AddressRecord } from '../member/state'
 import { buyNowLines, checkedLines, shopShortfalls, type CartLine, type PricedLine, type Shortfall } from './cart'
+import { maskIdCard } from '../orders-after-sales/numbers'
 import { inDate, seedCoupons, seedRedPackets, type CouponHolding, type RedPacketHolding } from './discounts'
 
 /** A member's own minimum order amount, in fen (member 2 buys at least 500 yuan a time). */
@@ -51,13 +52,33 @@ export function idPairKnown(name: unknown, number: unknown): boolean {
   return n !== '' && idRegistry.some((p) => p.name === n && p.number === c)
 }
 
+export interface IdCard { receiver: string; number: string }
+
 export function createCheckoutState(now: number) {
   return {
     coupons: seedCoupons(now),
     redPackets: seedRedPackets(now),
-    /** Address id → the cross-border receiver and ID-card number last ordered with it. */
-    idCards: new Map<number, { receiver: string; number: string }>(),
+    /** Member and address (`idCardKey`) → the cross-border receiver and ID-card number last ordered with them. */
+    idCards: new Map<string, IdCard>(),
   }
+}
+
+/** Identity data belongs to the member and the address together: an address id alone never names it. */
+export function idCardKey(member: number, addressId: number): string {
+  return member + ':' + addressId
+}
+
+export function storedIdCard(state: State, member: number, addressId: number): IdCard | null {
+  return state.checkout.idCards.get(idCardKey(member, addressId)) ?? null
+}
+
+/**
+ * The ID-card number a request means: the stored one when the request sends
+ * back the masked form it was shown, else what it typed.
+ */
+export function idNumberMeant(state: State, member: number, addressId: number, typed: string): string {
+  const stored = storedIdCard(state, member, addressId)
+  return stored && typed !== '' && typed === maskIdCard(stored.number) ? stored.number : typed
 }
 
 export type CheckoutState = ReturnType<typeof createCheckoutState>

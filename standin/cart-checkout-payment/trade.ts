@@ -7,7 +7,8 @@ import { ok, fail, NOT_SIGNED_IN, type Fields, type Handler, type OpContext, typ
 import type { State } from '../core/state'
 import type { Member } from '../core/auth'
 import { fen, formatted } from '../storefront/fixtures/catalog'
-import { checkPayPassword, hasPayPassword } from '../member/security'
+import { maskIdCard } from '../orders-after-sales/numbers'
+import { hasPayPassword, tryPayPassword } from '../member/security'
 import { profileOf } from '../member/profile'
 import { vatInvoiceOf } from '../member/invoice'
 import { createCheckoutOrders, type CheckoutShopInput } from '../orders-after-sales/orders'
@@ -16,7 +17,8 @@ import { balanceOf, paymentMethods } from './payment-state'
 import { cartLines, priceLine, specText, type PricedLine } from './cart'
 import { COUPON_KIND, dateText } from './discounts'
 import {
-  NO_CHOICES, checkoutAddress, checkoutLines, choicesOf, idPairKnown, isBuyNow, priceCheckout, saleRefusal, shortfallsOf, totalsRecord,
+  NO_CHOICES, checkoutAddress, checkoutLines, choicesOf, idCardKey, idNumberMeant, idPairKnown, isBuyNow, priceCheckout, saleRefusal, shortfallsOf,
+  storedIdCard, totalsRecord,
   type Choices, type Pricing,
 } from './checkout'
 import type { AddressRecord } from '../member/state'
@@ -36,11 +38,12 @@ function regionName(state: State, id: number): string {
 }
 
 function consigneeRecord(state: State, a: AddressRecord) {
-  const id = state.checkout.idCards.get(a.address_id)
+  const id = storedIdCard(state, a.member, a.address_id)
   return {
     address_id: a.address_id, consignee: a.consignee, mobile: a.mobile,
     province_name: regionName(state, a.province), city_name: regionName(state, a.city), district_name: regionName(state, a.district), address: a.address,
-    w_receiver: id?.receiver ?? '', w_id_card: id?.number ?? '',
+    // The number is shown masked only; sending the mask back orders with the stored one.
+    w_receiver: id?.receiver ?? '', w_id_card: id ? maskIdCard(id.number) : '',
   }
 }
 
@@ -159,8 +162,14 @@ function invoiceOf(state: State, member: Member, fields: Fields): InvoiceSnapsho
   return { inv_type: 0, inv_payee: payee, tax_id: payee === '个人' ? '' : textOf(fields.tax_id, 30), inv_content: content, vat_id: 0 }
 }
 
-const done: Handler = ({ fields, state, member }) => {
+const done: Handler = async ({ fields, state, member }) => {
   if (!member) return NOT_SIGNED_IN
+  // The pay password is checked first: everything after runs without a pause, on the state as it is then.
+  const useBalance = String(fields.is_surplus ?? '0') === '1'
+  if (useBalance) {
+    const wrong = await tryPayPassword(state, member.id, fields.pay_pwd)
+    if (wrong) return refuseOrder(wrong)
+  }
   const picked = orderedLines(state, member, fields)
   if (!picked) return refuseOrder('订单商品已变更，请重新结算')
   const { priced } = picked
@@ -188,14 +197,9 @@ const done: Handler = ({ fields, state, member }) => {
   const method = methodsFor(priced).find((m) => String(m.pay_id) === String(fields.pay_id ?? ''))
   if (!method) return refuseOrder('请选择支付方式')
 
-  const useBalance = String(fields.is_surplus ?? '0') === '1'
-  if (useBalance) {
-    if (!hasPayPassword(state, member.id)) return refuseOrder('请先启用支付密码')
-    if (!checkPayPassword(state, member.id, fields.pay_pwd)) return refuseOrder('支付密码错误')
-  }
   const crossBorder = p.shops.some((s) => s.crossBorder)
   const receiver = textOf(fields.w_receiver, 30)
-  const idNumber = textOf(fields.w_id_card, 18)
+  const idNumber = idNumberMeant(state, member.id, address.address_id, textOf(fields.w_id_card, 18))
   if (crossBorder && !idPairKnown(receiver, idNumber)) return refuseOrder('身份证号与姓名不匹配，请检查后重新提交')
   const invoice = invoiceOf(state, member, fields)
   if (typeof invoice === 'string') return refuseOrder(invoice)
@@ -203,7 +207,7 @@ const done: Handler = ({ fields, state, member }) => {
   const notes = listOf(fields.postscript)
   const shopsIn: CheckoutShopInput[] = p.shops.map((s) => ({
     ru_id: s.ruId,
-    lines: s.lines.map((x) => ({ goods_id: x.line.goods_id, goods_attr: x.goods ? specText(x.goods, x.line.spec) : '', price: x.unit, number: x.line.num })),
+    lines: s.lines.map((x) => ({ goods_id: x.line.goods_id, goods_attr: x.goods ? specText(x.goods, x.line.spec) : '', spec: x.line.spec, price: x.unit, number: x.line.num })),
     shipping: { shipping_id: s.shipping!.shipping_id, shipping_code: s.shipping!.shipping_code, shipping_name: s.shipping!.shipping_name },
     shipping_fee: s.fee - s.waived,
     tax: s.tax,
@@ -230,7 +234,7 @@ const done: Handler = ({ fields, state, member }) => {
   const ordered = new Set(priced.map((x) => x.line.rec_id))
   const lines = cartLines(state)
   for (let i = lines.length - 1; i >= 0; i--) if (lines[i].member === member.id && ordered.has(lines[i].rec_id)) lines.splice(i, 1)
-  if (crossBorder) state.checkout.idCards.set(address.address_id, { receiver, number: idNumber })
+  if (crossBorder) state.checkout.idCards.set(idCardKey(member.id, address.address_id), { receiver, number: idNumber })
   return ok(made.main_sn)
 }
 
@@ -251,9 +255,12 @@ export const handlers: Record<string, Handler> = {
   changecou: (ctx) => reprice(ctx, { uc_id: choicesOf(ctx.fields.uc_id, 0, 0).uc_id }),
   changebon: (ctx) => reprice(ctx, { bonus_id: choicesOf(0, ctx.fields.bonus_id, 0).bonus_id }),
   changeint: (ctx) => reprice(ctx, { use_integral: String(ctx.fields.integral_type ?? '0') === '1' }),
-  chkid({ fields, member }) {
+  chkid({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
-    return idPairKnown(fields.id_name, fields.id_number) ? ok({ code: 0, msg: '身份证号与姓名匹配' }) : ok({ code: 1, msg: '身份证号与姓名不匹配' })
+    const address = checkoutAddress(state, member.id)
+    const typed = textOf(fields.id_number, 18)
+    const number = address ? idNumberMeant(state, member.id, address.address_id, typed) : typed
+    return idPairKnown(fields.id_name, number) ? ok({ code: 0, msg: '身份证号与姓名匹配' }) : ok({ code: 1, msg: '身份证号与姓名不匹配' })
   },
   done,
 }

@@ -7,7 +7,7 @@ import { operations, API_PREFIX } from '../../src/api/ops'
 import { createState, memberOfToken, type State } from './state'
 import { handlers, directRoutes, shopActions } from '../areas'
 import type { Answer, Fields, Handler, OpContext, Reply } from './reply'
-import { handleUpload, servePicture } from './uploads'
+import { handleUpload, readCapped, servePicture } from './uploads'
 import { peeks } from './peek'
 import { serveTracking } from '../orders-after-sales/tracking'
 import { log } from '../../src/kit/log'
@@ -81,12 +81,20 @@ function never(signal?: AbortSignal): Promise<never> {
   return new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))))
 }
 
-async function readFields(req: Request, method: string): Promise<Fields> {
+/** The largest request body read, in bytes (pictures go through the upload, with a limit of their own). */
+export const MAX_BODY_BYTES = 1024 * 1024
+
+const TOO_LARGE: Reply = { status: 'failed', errors: { code: 413, message: '请求内容过大' } }
+
+/** The query and body fields; null when the body passes the limit, which is then read no further. */
+async function readFields(req: Request, method: string): Promise<Fields | null> {
   const url = new URL(req.url)
   const fields: Fields = Object.fromEntries(url.searchParams.entries())
   if (method === 'GET') return fields
   const type = req.headers.get('content-type') ?? ''
-  const text = await req.text()
+  const bytes = await readCapped(req, MAX_BODY_BYTES)
+  if (!bytes) return null
+  const text = new TextDecoder().decode(bytes)
   if (!text) return fields
   if (type.includes('application/x-www-form-urlencoded')) return { ...fields, ...Object.fromEntries(new URLSearchParams(text).entries()) }
   try {
@@ -223,7 +231,9 @@ export function createStandin(opts: StandinOptions = {}) {
     const route = routes.find((r) => r.method === method && r.pattern.test(path))
     const names = isUpload ? ['upload'] : route?.names ?? []
     const op = names[0] ?? method + ' ' + path
-    const fields = isUpload ? {} : await readFields(req, method)
+    const read = isUpload ? {} : await readFields(req, method)
+    if (!read) return c.json(TOO_LARGE, 413)
+    const fields = read
     record({ op, method, path, headers, fields, at: state.clock.now() })
 
     const heldName = (names.length ? names : [op]).find((n) => holds.has(n))

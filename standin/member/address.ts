@@ -3,9 +3,10 @@
 // add, change or delete an address.
 import { ok, fail, NOT_SIGNED_IN, type Fields, type Handler } from '../core/reply'
 import type { Member } from '../core/auth'
-import type { State } from '../core/state'
+import { nextId, type State } from '../core/state'
 import { shopOfMember } from './profile'
 import type { AddressRecord } from './state'
+import { idCardKey } from '../cart-checkout-payment/checkout'
 
 export type { AddressRecord }
 
@@ -111,7 +112,7 @@ export const handlers: Record<string, Handler> = {
       return ok(existing.address_id)
     }
     const list = state.member.addresses
-    const address_id = list.reduce((max, a) => Math.max(max, a.address_id), 0) + 1
+    const address_id = nextId(state, 'address')
     // A member's first address is the default one.
     const is_default = !list.some((a) => a.member === member.id)
     list.push({ address_id, member: member.id, consignee, mobile, ...region, street: 0, address: street, is_default })
@@ -124,6 +125,8 @@ export const handlers: Record<string, Handler> = {
     const a = ownAddress(state, member, fields.address_id)
     if (!a) return fail('收货地址不存在')
     state.member.addresses.splice(state.member.addresses.indexOf(a), 1)
+    // The identity data ordered with it goes too.
+    state.checkout.idCards.delete(idCardKey(member.id, a.address_id))
     return ok()
   },
 

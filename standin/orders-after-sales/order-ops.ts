@@ -2,7 +2,7 @@
 // member's moves on an order, and buying an order's goods again. Everything
 // answered is derived from the order records; money is formatted from fen.
 import { fail, ok, NOT_SIGNED_IN, type Handler, type Reply } from '../core/reply'
-import type { State } from '../core/state'
+import { nextId, type State } from '../core/state'
 import { formatted } from '../storefront/fixtures/catalog'
 import { detailOf, priceOfChoice, seedOf, specValueId } from '../storefront/fixtures/goods-detail'
 import { cartLines, lowestOf, onSaleNow, stockOf } from '../cart-checkout-payment/cart'
@@ -215,13 +215,12 @@ function addBack(state: State, member: number, line: OrderLine): boolean {
   const lines = cartLines(state)
   const same = lines.find((l) => l.member === member && l.rec_type === 0 && l.goods_id === g.goods_id && l.spec.join(',') === spec.join(','))
   const total = (same?.num ?? 0) + num
-  if (total > stockOf(state, g, choice.stock)) return false
+  if (total > stockOf(state, g, spec, choice.stock)) return false
   if (same) {
     same.num = total
     same.checked = true
   } else {
-    const rec_id = lines.reduce((max, l) => Math.max(max, l.rec_id), 0) + 1
-    lines.push({ rec_id, member, goods_id: g.goods_id, num, rec_type: 0, spec, checked: true })
+    lines.push({ rec_id: nextId(state, 'cartLine'), member, goods_id: g.goods_id, num, rec_type: 0, spec, checked: true })
   }
   return true
 }

@@ -7,6 +7,9 @@ import { balanceOf, changeBalance, methodOf, paymentMethods } from '../cart-chec
 import { adjustCreditLog, isCreditMember, overdueBills } from '../cart-checkout-payment/credit'
 import { expirePayments } from '../cart-checkout-payment/provider'
 import { markOrdersPaid } from '../cart-checkout-payment/settle'
+import { beyondStock, giveBackStock, takeStock } from '../cart-checkout-payment/cart'
+import type { StockTaking } from '../cart-checkout-payment/state'
+import { profileOf } from '../member/profile'
 import type { ShopAction } from '../core/reply'
 import { orderBinMachine, orderMachine } from './machines'
 import type { ConsigneeSnapshot, InvoiceSnapshot, OrderLine, OrderRecord, Parcel, ShippingChoice } from './state'
@@ -106,6 +109,8 @@ export interface CheckoutLineInput {
   goods_id: number
   /** The chosen spec as text. */
   goods_attr?: string
+  /** The chosen spec value ids, when the line takes its pieces from stock. */
+  spec?: string[]
   /** Unit price as the caller recomputed it from the catalogue. */
   price: number
   number: number
@@ -181,13 +186,14 @@ export function createCheckoutOrders(state: State, member: number, input: Checko
   const consignee = snapshotOf(state, member, input.address_id)
   if (!consignee) return refuse('请选择收货地址')
   const seen = new Set<number>()
-  const drafts: { shop: CheckoutShopInput; shopName: string; lines: OrderLine[]; credit: boolean; crossBorder: boolean; amounts: Record<string, number> }[] = []
+  const drafts: { shop: CheckoutShopInput; shopName: string; lines: OrderLine[]; taken: StockTaking[]; credit: boolean; crossBorder: boolean; amounts: Record<string, number> }[] = []
   for (const s of input.shops) {
     const shop = shops.find((x) => x.ru_id === s.ru_id)
     if (!shop || seen.has(s.ru_id)) return refuse('店铺信息有误')
     seen.add(s.ru_id)
     if (!Array.isArray(s.lines) || s.lines.length === 0) return refuse('没有可结算的商品')
     const lines: OrderLine[] = []
+    const taken: StockTaking[] = []
     let credit = 0
     let crossBorder = false
     for (const l of s.lines) {
@@ -200,6 +206,7 @@ export function createCheckoutOrders(state: State, member: number, input: Checko
         rec_id: 0, goods_id: g.goods_id, goods_name: g.goods_name, goods_thumb: `/pictures/goods/${g.goods_id}-0.svg`, goods_attr: l.goods_attr ?? '',
         price: l.price, number: l.number, is_gift: l.is_gift === 1 ? 1 : 0, parent_id: l.parent_id ?? 0, extension_code: '', virtual_goods: [], received: null,
       })
+      if (l.spec) taken.push({ goods_id: g.goods_id, spec: [...l.spec], number: l.number })
     }
     if (credit > 0 && credit < lines.length) return refuse('账期商品需单独结算')
     const amounts: Record<string, number> = {}
@@ -208,11 +215,13 @@ export function createCheckoutOrders(state: State, member: number, input: Checko
       if (v === null) return refuse('订单金额有误')
       amounts[k] = v
     }
-    drafts.push({ shop: s, shopName: shop.shop_name, lines, credit: credit > 0, crossBorder, amounts })
+    drafts.push({ shop: s, shopName: shop.shop_name, lines, taken, credit: credit > 0, crossBorder, amounts })
   }
   if (new Set(drafts.map((d) => d.credit)).size > 1) return refuse('账期商品需单独结算')
   if (drafts[0].credit && !isCreditMember(state, member)) return refuse('您还不是账期用户')
   const needsId = drafts.some((d) => d.crossBorder)
+  const short = beyondStock(state, drafts.flatMap((d) => d.taken))
+  if (short !== null) return refuse(`${short}库存不足，不可提交`)
   if (needsId && (!input.id_card?.receiver?.trim() || !input.id_card?.number?.trim())) return refuse('跨境商品需输入身份证号及姓名')
   for (const d of drafts) {
     const total = orderTotal({ goods_amount: goodsTotal(d.lines), shipping_fee: d.amounts.shipping_fee, tax: d.amounts.tax, discount: d.amounts.discount, coupons: d.amounts.coupons, bonus: d.amounts.bonus, integral_money: d.amounts.integral_money })
@@ -226,6 +235,7 @@ export function createCheckoutOrders(state: State, member: number, input: Checko
   const orders = drafts.map((d): OrderRecord => {
     for (const l of d.lines) l.rec_id = state.orders.next.line++
     const o: OrderRecord = {
+      stock_taken: d.taken,
       order_id: state.orders.next.order++, order_sn: nextSn(state), main_sn: '', member, ru_id: d.shop.ru_id, shop_name: d.shopName, lines: d.lines,
       consignee: { ...consignee }, shipping: d.shop.shipping ?? null,
       goods_amount: goodsTotal(d.lines), shipping_fee: d.amounts.shipping_fee, tax: d.amounts.tax, discount: d.amounts.discount,
@@ -254,6 +264,7 @@ export function createCheckoutOrders(state: State, member: number, input: Checko
     o.main_sn = main_sn
     if (o.surplus > 0) changeBalance(state, member, -o.surplus)
     state.orders.orders.push(o)
+    takeStock(state, o.stock_taken ?? [])
     // Nothing left to pay: settled from the balance (or free) at once.
     if (o.order_amount === 0) markOrdersPaid(state, [o], 'settle', 'member', 'balance')
   }
@@ -262,13 +273,26 @@ export function createCheckoutOrders(state: State, member: number, input: Checko
 
 // --- the member's moves ---
 
-/** Cancels an unpaid order; the balance it used goes back. */
+/**
+ * Cancels an unpaid order; everything it spent goes back: the balance, the
+ * points, its coupon, the stock it took, and the red packet once every order
+ * sharing it is cancelled.
+ */
 export function cancelOrder(state: State, member: number, orderId: unknown): Result<{ order: OrderRecord }> {
   const o = orderOf(state, member, orderId)
   if (!o) return refuse('订单不存在')
   if (!step(state, orderMachine, o, o.order_id, 'cancel', 'member')) return refuse('订单当前不能取消')
   o.cancel_time = state.clock.now()
   if (o.surplus > 0) changeBalance(state, member, o.surplus)
+  if (o.integral > 0) profileOf(state, member).pay_points += o.integral
+  giveBackStock(state, o.stock_taken ?? [])
+  o.stock_taken = []
+  for (const c of state.checkout.coupons) if (c.member === member && c.order_id === o.order_id) c.order_id = null
+  if (o.bonus_id > 0) {
+    const sharing = state.orders.orders.filter((x) => x.member === member && x.bonus_id === o.bonus_id && x.main_sn === o.main_sn)
+    const packet = state.checkout.redPackets.find((r) => r.member === member && r.bonus_id === o.bonus_id && sharing.some((x) => x.order_id === r.order_id))
+    if (packet && sharing.every((x) => x.state === 'cancelled')) packet.order_id = null
+  }
   return done({ order: o })
 }
 

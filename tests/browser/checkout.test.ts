@@ -1,14 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { openApp, standin, baseUrl, signInToken } from './harness'
+import { REGION } from '../support/fixtures'
 
 beforeEach(() => standin.reset())
-
-const REGION = {
-  province: { id: 2, name: '北京' },
-  city: { id: 3, name: '北京市' },
-  district: { id: 4, name: '东城区' },
-  regionSplic: '北京 北京市 东城区 ',
-}
 
 async function addToCart(token: string, goodsId: number, num: number): Promise<void> {
   const r = await fetch(baseUrl() + '/api/v4/cart/add', {

@@ -90,6 +90,18 @@ describe('payment', () => {
     ['created', 'expire', 'clock', 'expired'],
     ['paid', 'expire', 'clock', null],
     ['expired', 'paid', 'provider', null],
+    ['created', 'void', 'member', 'voided'],
+    ['paid', 'void', 'member', null],
+    ['created', 'void', 'provider', null],
+    ['voided', 'paid', 'provider', null],
+    ['voided', 'owe_refund', 'provider', 'refund_owed'],
+    ['expired', 'owe_refund', 'provider', 'refund_owed'],
+    ['created', 'owe_refund', 'provider', 'refund_owed'],
+    ['paid', 'owe_refund', 'provider', null],
+    ['voided', 'owe_refund', 'member', null],
+    ['refund_owed', 'refund', 'shop', 'refunded'],
+    ['refund_owed', 'refund', 'member', null],
+    ['refunded', 'refund', 'shop', null],
   ])
 })
 

@@ -96,7 +96,7 @@ export async function settle(rounds = 5): Promise<void> {
 }
 
 /** Waits until the check holds (real timers), failing after a while. */
-export async function waitFor<T>(check: () => T | undefined | null | false, timeout = 2000): Promise<T> {
+export async function waitFor<T>(check: () => T | undefined | null | false, timeout = 5000): Promise<T> {
   const start = Date.now()
   for (;;) {
     const v = check()

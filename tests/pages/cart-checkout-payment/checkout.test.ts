@@ -6,7 +6,8 @@ import { answerDialogs, dialogs } from '../../support/ui'
 import { navigateBack, navigateTo, toPageBelow } from '@/frame'
 import { replacePage } from '@/frame/pages'
 import { cartLines } from '../../../standin/cart-checkout-payment/cart'
-import { hashPassword } from '../../../standin/core/auth'
+import { hashPasswordSync } from '../../../standin/core/auth'
+import { idCardKey } from '../../../standin/cart-checkout-payment/checkout'
 import type { State } from '../../../standin/core/state'
 
 stubHome()
@@ -71,7 +72,7 @@ async function reload(m: Mounted): Promise<void> {
 }
 
 function setPayPassword(state: State, member = 1): void {
-  state.member.payPasswords.set(member, { paypwd_id: 1, hash: hashPassword(PAY_PASSWORD) })
+  state.member.payPasswords.set(member, { paypwd_id: 1, hash: hashPasswordSync(PAY_PASSWORD) })
 }
 
 /** The six boxes and the sheet's number keyboard. */
@@ -272,9 +273,10 @@ describe('submitting', () => {
     const note = q('[data-shop="0"] input[placeholder="选填(50)"]') as HTMLInputElement
     note.value = '放门口'
     note.dispatchEvent(new Event('input'))
-    m.standin.control.override('done', { delayMs: 100, times: 1 })
+    const held = m.standin.control.hold('done', { once: true })
     payNow().click()
     payNow().click()
+    held.release()
     await waitFor(() => toasts().includes('提交成功'))
     await settle()
     expect(log(m, 'done')).toHaveLength(1)
@@ -386,7 +388,7 @@ describe('the pay password', () => {
 
     await after(m, 'done', () => typeDigits('135792'))
     expect(sent(m, 'done')[0]).toMatchObject({ is_surplus: 1, pay_pwd: '135792' })
-    expect(toasts().at(-1)).toBe('支付密码错误')
+    await waitFor(() => toasts().at(-1) === '支付密码错误')
     expect(filledBoxes()).toBe(0)
 
     await tap(payNow())
@@ -451,16 +453,16 @@ describe('the cross-border ID check', () => {
     await waitFor(() => toasts().includes('提交成功'))
   })
 
-  it('another consignee brings the name and number stored with it', async () => {
+  it('another consignee brings the name stored with it and the number masked', async () => {
     const m = await openCheckout([[1042, 1]], { before: (mm) => void addAddress(mm, '上海', { consignee: '李四', asDefault: false }) })
     const state = m.standin.control.state
     const address = state.member.addresses.find((a) => a.consignee === '李四')!
-    state.checkout.idCards.set(address.address_id, { receiver: '李四', number: '310104198511204524' })
+    state.checkout.idCards.set(idCardKey(1, address.address_id), { receiver: '李四', number: '310104198511204524' })
     await fill('张三', '110101199003071233')
     for (const a of state.member.addresses) a.is_default = a === address
     await reload(m)
     expect(textOf('.address-block .who')).toBe('李四 13900000009')
-    expect([(q('input[placeholder="请填写姓名"]') as HTMLInputElement).value, (q('input[placeholder="请填写身份证号"]') as HTMLInputElement).value]).toEqual(['李四', '310104198511204524'])
+    expect([(q('input[placeholder="请填写姓名"]') as HTMLInputElement).value, (q('input[placeholder="请填写身份证号"]') as HTMLInputElement).value]).toEqual(['李四', '310***********4524'])
   })
 })
 
