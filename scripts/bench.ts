@@ -4,7 +4,7 @@
 // median time a product page pushed on a 30-deep stack takes to show its name
 // (budget 100 ms). Needs a build (npm run build; BENCH_DIST names another).
 import type { Browser, Page } from 'playwright-core'
-import { ROADS, describeLoad, launchPhoneBrowser, measureFirstLoad, regionLife, serveBuild } from './first-load'
+import { PHONE, ROADS, describeLoad, launchPhoneBrowser, measureFirstLoad, regionLife, serveBuild } from './first-load'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const DEPTH = 30
@@ -19,10 +19,7 @@ const fmt = (xs: number[]) => (xs.length ? `${Math.round(median(xs))} ms (median
 
 async function phone(browser: Browser, opts: { located?: boolean; region?: boolean; slow?: boolean } = {}): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
+    ...PHONE,
     // A phone in Beijing, so the home tab finds its region and shows itself.
     ...(opts.located ? { geolocation: { latitude: 39.9042, longitude: 116.4074 }, permissions: ['geolocation'] } : {}),
   })

@@ -60,15 +60,12 @@ function kindOf(url: string, type: string): Fetched['kind'] | null {
   return null
 }
 
+/** A phone's browser: its viewport, pixel ratio, touch and language. */
+export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
 /** Opens the app on a fresh phone and counts what it fetches. Without a region the position is refused, so the city page opens. */
 export async function measureFirstLoad(browser: Browser, url: string, road: Road): Promise<FirstLoad> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE)
   try {
     if (road === 'region') {
       await context.addInitScript((life) => localStorage.setItem('lifeData', life), regionLife())
