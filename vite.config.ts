@@ -120,7 +120,7 @@ export default defineConfig({
             { name: (id: string) => pageChunkName(id) ?? null, debugName: 'page groups', priority: 40 },
             { name: (id, ctx) => firstScreenChunk(id, (m) => ctx.getModuleInfo(m)) ?? null, debugName: 'first screen', priority: 30 },
             { name: (id: string) => apiChunkName(id) ?? null, debugName: 'operation rows', priority: 20 },
-            { name: (id: string) => sharedChunkName(id), debugName: 'shared', minShareCount: 2, priority: 10, entriesAware: true, entriesAwareMergeThreshold: 8000 },
+            { name: (id: string) => sharedChunkName(id), debugName: 'shared', minShareCount: 2, priority: 10, entriesAware: true, entriesAwareMergeThreshold: 2000 },
           ],
         },
       },
