@@ -8,6 +8,9 @@ import { shops, fen, formatted, type GoodsSeed } from '../storefront/fixtures/ca
 import { detailOf, priceOfChoice, seedOf } from '../storefront/fixtures/goods-detail'
 import { favouriteGoods } from '../storefront/often'
 
+import type { Sent } from '../core/sent'
+import type { CartAddAnswer, CartAmount, CartCheckResult, CartClearAnswer, CartDeleteAnswer, CartLine as CartLineRecord, CartShopGroup } from '../../src/api/records/cart'
+
 import { stockKey, type CartLine, type StockTaking } from './state'
 export type { CartLine }
 
@@ -119,7 +122,8 @@ export function lowestOf(g: GoodsSeed): number {
   return isMinimum > 0 ? g.minimum : 1
 }
 
-export interface Shortfall { ru_id: number; name: string; price: string; type: string | number }
+// A type, not an interface, so that it carries the index the answer types check against.
+export type Shortfall = { ru_id: number; name: string; price: string; type: string | number }
 
 /** Every shop whose lines among these do not reach its minimum order amount. */
 export function shopShortfalls(lines: PricedLine[]): Shortfall[] {
@@ -163,7 +167,7 @@ function lineRecord(state: State, p: PricedLine) {
     extension_code: '',
     ru_id: p.ruId,
     get_goods: { goods_id: line.goods_id, goods_name: g?.goods_name ?? '', is_zhangqi: g?.is_period ? 1 : 0 },
-  }
+  } satisfies Sent<CartLineRecord>
 }
 
 /** The member's cart by shop, in the order the shops first came into it. */
@@ -184,7 +188,7 @@ export function cartGroups(state: State, member: number) {
       start_money: fen(shop?.min_amount ?? 0),
       goods: rows,
       new_list: [{ act_id: 0, act_goods_list: rows.map((r) => ({ ...r })) }],
-    }
+    } satisfies Sent<Omit<CartShopGroup, 'allstatus'>>
   })
 }
 
@@ -239,23 +243,23 @@ const add: Handler = ({ fields, state, member }) => {
   const stock = stockOf(state, g, spec, choice.stock)
   const lines = cartLines(state)
   if (recType === 10) {
-    if (num > stock) return ok({ error: 1, msg: '库存不足' })
+    if (num > stock) return ok({ error: 1, msg: '库存不足' } satisfies Sent<Pick<CartAddAnswer, 'error' | 'msg'>>)
     // one buy-now line at a time: the newest replaces the last
     for (let i = lines.length - 1; i >= 0; i--) if (lines[i].member === member.id && lines[i].rec_type === 10) lines.splice(i, 1)
     const rec_id = nextId(state, 'cartLine')
     lines.push({ rec_id, member: member.id, goods_id: g.goods_id, num, rec_type: 10, spec, checked: true })
-    return ok({ rec_id })
+    return ok({ rec_id } satisfies Sent<Pick<CartAddAnswer, 'rec_id'>>)
   }
   const same = lines.find((l) => l.member === member.id && l.rec_type === 0 && l.goods_id === g.goods_id && l.spec.join(',') === spec.join(','))
   const total = (same?.num ?? 0) + num
-  if (total > stock) return ok({ error: 1, msg: '库存不足' })
+  if (total > stock) return ok({ error: 1, msg: '库存不足' } satisfies Sent<Pick<CartAddAnswer, 'error' | 'msg'>>)
   if (same) {
     same.num = total
-    return ok({ rec_id: same.rec_id })
+    return ok({ rec_id: same.rec_id } satisfies Sent<Pick<CartAddAnswer, 'rec_id'>>)
   }
   const rec_id = nextId(state, 'cartLine')
   lines.push({ rec_id, member: member.id, goods_id: g.goods_id, num, rec_type: 0, spec, checked: true })
-  return ok({ rec_id })
+  return ok({ rec_id } satisfies Sent<Pick<CartAddAnswer, 'rec_id'>>)
 }
 
 const checked: Handler = ({ fields, state, member }) => {
@@ -264,7 +268,7 @@ const checked: Handler = ({ fields, state, member }) => {
   if (typeof ids === 'string') return fail(ids)
   // the list is the whole checked set: a line left out is unchecked
   for (const l of memberLines(state, member.id)) l.checked = ids.includes(l.rec_id)
-  return ok({ cart_fav_box: cartGroups(state, member.id), ...checkedTotals(state, member.id) })
+  return ok({ cart_fav_box: cartGroups(state, member.id), ...checkedTotals(state, member.id) } satisfies Sent<Omit<CartCheckResult, 'goods_price_formated' | 'cart_fav_box'>>)
 }
 
 const update: Handler = ({ fields, state, member }) => {
@@ -279,14 +283,14 @@ const update: Handler = ({ fields, state, member }) => {
   if (num < lowest) return fail(`该商品${lowest}${p.goods.goods_unit}起购`)
   if (num > p.stock) return fail(p.stock > 0 ? `库存不足，最多可买${p.stock}${p.goods.goods_unit}` : '库存不足')
   line.num = num
-  return ok({ goods_price_formated: formatted(priceLine(state, line).unit), ...checkedTotals(state, member.id) })
+  return ok({ goods_price_formated: formatted(priceLine(state, line).unit), ...checkedTotals(state, member.id) } satisfies Sent<CartCheckResult>)
 }
 
 const remove: Handler = ({ fields, state, member }) => {
   if (!member) return NOT_SIGNED_IN
   const lines = cartLines(state)
   const at = lines.findIndex((l) => l.member === member.id && l.rec_type === 0 && String(l.rec_id) === String(fields.rec_id ?? '').trim())
-  if (at < 0) return { status: 'failed', data: { message: NO_SUCH_LINE }, errors: { code: 422, message: NO_SUCH_LINE } }
+  if (at < 0) return { status: 'failed', data: { message: NO_SUCH_LINE } satisfies Sent<Omit<CartDeleteAnswer, 'done'>>, errors: { code: 422, message: NO_SUCH_LINE } }
   lines.splice(at, 1)
   return ok(1)
 }
@@ -298,13 +302,13 @@ const clear: Handler = ({ fields, state, member }) => {
   if (ids.length === 0) return fail('请选择要删除的商品')
   const lines = cartLines(state)
   for (let i = lines.length - 1; i >= 0; i--) if (lines[i].member === member.id && lines[i].rec_type === 0 && ids.includes(lines[i].rec_id)) lines.splice(i, 1)
-  return ok({ msg: '删除成功' })
+  return ok({ msg: '删除成功' } satisfies Sent<CartClearAnswer>)
 }
 
 export const handlers: Record<string, Handler> = {
   getCartAmounts({ state, member }) {
-    if (!member) return ok({ amount: 0 })
-    return ok({ amount: memberLines(state, member.id).reduce((sum, l) => sum + l.num, 0) })
+    if (!member) return ok({ amount: 0 } satisfies Sent<CartAmount>)
+    return ok({ amount: memberLines(state, member.id).reduce((sum, l) => sum + l.num, 0) } satisfies Sent<CartAmount>)
   },
   postCartAdd: add,
   goodslist({ state, member }) {

@@ -11,6 +11,8 @@ import type { AddressRecord } from '../member/state'
 import { buyNowLines, checkedLines, shopShortfalls, type CartLine, type PricedLine, type Shortfall } from './cart'
 import { maskIdCard } from '../orders-after-sales/numbers'
 import { inDate, seedCoupons, seedRedPackets, type CouponHolding, type RedPacketHolding } from './discounts'
+import type { Sent } from '../core/sent'
+import type { OrderTotals } from '../../src/api/records/checkout'
 
 /** A member's own minimum order amount, in fen (member 2 buys at least 500 yuan a time). */
 export const personalMinimum: Record<number, number> = { 2: 50000 }
@@ -294,5 +296,5 @@ export function totalsRecord(p: Pricing, buyNow: boolean) {
     uc_id: p.coupon?.uc_id ?? 0,
     bonus_id: p.redPacket?.bonus_id ?? 0,
     use_integral: p.integral > 0 ? 1 : 0,
-  }
+  } satisfies Sent<Omit<OrderTotals, 'raw'>>
 }

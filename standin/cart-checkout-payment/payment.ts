@@ -12,6 +12,8 @@ import { createRepayment, isCreditMember, logsOf, repaymentOpen } from './credit
 import { methodOf, PROVIDER_CODES, type PaymentMethodRow } from './payment-state'
 import { createPayment, orderInfoFor } from './provider'
 import { payableOf, payOnCredit, type Payable } from './settle'
+import type { Sent } from '../core/sent'
+import type { CreditRepayment, PayCheck, PaymentMethod, WxPayParams } from '../../src/api/records/payment'
 
 const sameId = (a: unknown, b: number) => String(a ?? '') === String(b)
 
@@ -45,12 +47,12 @@ function payCheck(p: Payable, payCode: string): Reply {
     pay_status: p.paid ? 2 : 0,
     order_amount: p.amount / 100,
     order_amount_format: formatted(p.amount),
-  })
+  } satisfies Sent<PayCheck>)
 }
 
 /** Rows as the method list sends them. */
 function rows(codes: string[]): PaymentMethodRow[] {
-  return codes.map((c) => methodOf(c)).filter((m): m is PaymentMethodRow => !!m).map((m) => ({ ...m }))
+  return codes.map((c) => methodOf(c)).filter((m): m is PaymentMethodRow => !!m).map((m) => ({ ...m }) satisfies Sent<PaymentMethod>)
 }
 
 /** The methods for a number: credit-term orders go on the account only; everything else through a provider. */
@@ -89,7 +91,7 @@ function wxParams(state: State, orderInfo: string): string {
     package: 'prepay_id=' + orderInfo,
   }
   const paySign = createHmac('md5', WX_SIGN_KEY).update(JSON.stringify(params)).digest('hex').toUpperCase()
-  return JSON.stringify({ ...params, signType: 'MD5', paySign })
+  return JSON.stringify({ ...params, signType: 'MD5', paySign } satisfies Sent<WxPayParams>)
 }
 
 export const handlers: Record<string, Handler> = {
@@ -176,7 +178,7 @@ export const handlers: Record<string, Handler> = {
         repay_date: Math.floor(l.repay_date / 1000),
         order_amount: fen(l.amount),
       })),
-    })
+    } satisfies Sent<CreditRepayment>)
   },
 
   zhangqiPay({ fields, state, member }) {

@@ -22,6 +22,8 @@ import {
   type Choices, type Pricing,
 } from './checkout'
 import type { AddressRecord } from '../member/state'
+import type { Sent } from '../core/sent'
+import type { Consignee, DoneAnswer, OrderInfo, StartMoneyShortfall } from '../../src/api/records/checkout'
 
 export { personalMinimum } from './checkout'
 
@@ -44,7 +46,7 @@ function consigneeRecord(state: State, a: AddressRecord) {
     province_name: regionName(state, a.province), city_name: regionName(state, a.city), district_name: regionName(state, a.district), address: a.address,
     // The number is shown masked only; sending the mask back orders with the stored one.
     w_receiver: id?.receiver ?? '', w_id_card: id ? maskIdCard(id.number) : '',
-  }
+  } satisfies Sent<Consignee>
 }
 
 function orderInfoRecord(state: State, member: Member, buyNow: boolean, priced: PricedLine[], address: AddressRecord, p: Pricing) {
@@ -97,7 +99,7 @@ function orderInfoRecord(state: State, member: Member, buyNow: boolean, priced: 
     product: priced.map((x) => ({ goods: { rec_id: x.line.rec_id, goods_name: x.goods?.goods_name ?? '' } })),
     w_cross_border: p.shops.some((s) => s.crossBorder) ? 1 : 0,
     invoice_content: INVOICE_CONTENTS,
-  }
+  } satisfies Sent<Omit<OrderInfo, 'shortfalls' | 'error' | 'total' | 'product'>>
 }
 
 /** The lines of a checkout kind, checked for sale and stock: the priced lines, or the refusal. */
@@ -125,7 +127,7 @@ function reprice({ fields, state, member }: OpContext, change: Partial<Choices>)
 
 /** A refusal of `done`, in the shape the page reads (`data.error` 1) and with a normal failure code. */
 function refuseOrder(msg: string, noShipping?: string[]): Reply {
-  return { status: 'failed', errors: { code: 422, message: msg }, data: { error: 1, msg, ...(noShipping ? { no_shipping: noShipping } : {}) } }
+  return { status: 'failed', errors: { code: 422, message: msg }, data: { error: 1, msg, ...(noShipping ? { no_shipping: noShipping } : {}) } satisfies Sent<Omit<DoneAnswer, 'order_sn' | 'no_shipping'>> }
 }
 
 const idsOf = (v: unknown): number[] | null => {
@@ -245,9 +247,9 @@ export const handlers: Record<string, Handler> = {
     const priced = openCheckout(state, member, buyNow)
     if (!Array.isArray(priced)) return priced
     const short = shortfallsOf(member, priced)
-    if (short.length > 0) return ok({ data: short })
+    if (short.length > 0) return ok({ data: short } satisfies { data: Sent<StartMoneyShortfall>[] })
     const address = checkoutAddress(state, member.id)
-    if (!address) return ok({ error: 'address', msg: '请先添加收货地址' })
+    if (!address) return ok({ error: 'address', msg: '请先添加收货地址' } satisfies Sent<Pick<OrderInfo, 'error'>>)
     const p = priceCheckout(state, member.id, priced, address, NO_CHOICES)
     if (typeof p === 'string') return fail(p)
     return ok(orderInfoRecord(state, member, buyNow, priced, address, p))

@@ -6,6 +6,8 @@ import type { Member } from '../core/auth'
 import { nextId, type State } from '../core/state'
 import { shopOfMember } from './profile'
 import type { AddressRecord } from './state'
+import type { Sent } from '../core/sent'
+import type { Address, AddressDetail } from '../../src/api/records/member'
 import { idCardKey } from '../cart-checkout-payment/checkout'
 
 export type { AddressRecord }
@@ -70,7 +72,7 @@ export const handlers: Record<string, Handler> = {
         district_name: regionName(state, a.district),
         address: a.address,
         is_checked: a.is_default ? 1 : 0,
-      }))
+      }) satisfies Sent<Address>)
     return ok(rows)
   },
 
@@ -89,7 +91,7 @@ export const handlers: Record<string, Handler> = {
       city_name: regionName(state, a.city),
       district: a.district,
       district_name: regionName(state, a.district),
-    })
+    } satisfies Sent<AddressDetail>)
   },
 
   store({ fields, state, member }) {

@@ -9,6 +9,8 @@ import { balanceOf } from '../cart-checkout-payment/payment-state'
 import { isCreditMember } from '../cart-checkout-payment/credit'
 import { ordersOf } from '../orders-after-sales/orders'
 import { returnsOf } from '../orders-after-sales/after-sales'
+import type { Sent } from '../core/sent'
+import type { UserProfile } from '../../src/api/records/member'
 
 const NAME_MAX = 20
 
@@ -75,7 +77,7 @@ export function userProfile(state: State, member: Member) {
     pay_points: p.pay_points,
     coupons_num: p.coupons,
     is_period_user: isCreditMember(state, member.id) ? '1' : '0',
-  }
+  } satisfies Sent<UserProfile>
 }
 
 function isDate(v: string, now: number): boolean {

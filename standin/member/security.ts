@@ -7,6 +7,8 @@ import { nextId, type State } from '../core/state'
 import { hashPassword, checkPassword } from '../core/auth'
 import { isLocked, pruneStrikes, strike, type StrikeRule } from '../core/strikes'
 import { checkSmsCode } from './sms'
+import type { Sent } from '../core/sent'
+import type { MsgAnswer, SecurityState } from '../../src/api/records/member'
 
 export const PAY_PASSWORD = /^\d{6}$/
 
@@ -66,7 +68,7 @@ export const handlers: Record<string, Handler> = {
       users_paypwd: hasPayPassword(state, member.id) ? 1 : 0,
       is_connect_user: boundToProvider(state, member.id) ? 1 : 0,
       is_validated: 0,
-    })
+    } satisfies Sent<SecurityState>)
   },
 
   add_paypwd({ state, member }) {
@@ -93,6 +95,6 @@ export const handlers: Record<string, Handler> = {
     const hash = await hashPassword(password)
     const paypwd_id = state.member.payPasswords.get(member.id)?.paypwd_id ?? nextId(state, 'payPassword')
     state.member.payPasswords.set(member.id, { paypwd_id, hash })
-    return ok({ msg: '设置成功' })
+    return ok({ msg: '设置成功' } satisfies Sent<MsgAnswer>)
   },
 }

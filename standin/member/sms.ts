@@ -8,6 +8,8 @@ import { ok, fail, type Handler, type OpContext } from '../core/reply'
 import type { State } from '../core/state'
 import { isLocked, pruneStrikes, strike, within, type StrikeRule } from '../core/strikes'
 import { drawCaptcha, CAPTCHA_CHARS } from './captcha-picture'
+import type { Sent } from '../core/sent'
+import type { Captcha } from '../../src/api/records/member'
 
 const HOUR_MS = 3600_000
 const CAPTCHA_LIFE_MS = 10 * 60_000
@@ -81,7 +83,7 @@ export const handlers: Record<string, Handler> = {
     if (s.captchas.size >= MAX_CAPTCHAS) s.captchas.delete(s.captchas.keys().next().value!)
     s.captchas.set(client, { client, answer, device: deviceOf(ctx), expires: ctx.state.clock.now() + CAPTCHA_LIFE_MS, misses: 0 })
     s.lastClient = client
-    return ok({ captcha: drawCaptcha(answer), client })
+    return ok({ captcha: drawCaptcha(answer), client } satisfies Sent<Captcha>)
   },
 
   sendSms(ctx) {

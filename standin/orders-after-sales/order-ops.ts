@@ -15,10 +15,12 @@ import { chinaTime } from './numbers'
 import { trackerAddress } from './tracking'
 import type { OrderLine, OrderRecord } from './state'
 import type { Result } from './result'
+import type { Sent } from '../core/sent'
+import type { OrderDetail, OrderGoodsLine, OrderList, OrderSummary } from '../../src/api/records/orders-after-sales'
 
 /** Yuan with two decimals, as a text ("12.50"). */
-function yuan(fen: number): string {
-  return (fen / 100).toFixed(2)
+function yuan(fen: number): `${number}` {
+  return (fen / 100).toFixed(2) as `${number}`
 }
 
 /**
@@ -48,7 +50,7 @@ function lineRow(l: OrderLine, cards = false) {
     is_gift: l.is_gift,
     parent_id: l.parent_id,
     virtual_goods: cards ? l.virtual_goods.map((c) => ({ ...c })) : [],
-  }
+  } satisfies Sent<Omit<OrderGoodsLine, 'goods_number' | 'amount'>>
 }
 
 /** Cards are delivered once the order is paid. */
@@ -80,7 +82,7 @@ function summary(o: OrderRecord) {
     online_pay: f.can_pay ? 1 : 0,
     failure: o.failure,
     is_store_order: 0,
-  }
+  } satisfies Sent<Omit<OrderSummary, 'order_goods'>>
 }
 
 /** The tabs: 0 every order outside the bin, 1 awaiting payment, 2 awaiting receipt, 3 the recycle bin. */
@@ -103,7 +105,7 @@ function orderList(state: State, member: number, fields: Record<string, unknown>
   const size = wholeIn(fields.size, 1, 100, 10)
   const rows = mine.filter(TABS[tab])
   const [all, nopay, nogoods, isdelete] = TABS.map((t) => mine.filter(t).length)
-  return { count: { all, nopay, nogoods, isdelete }, list: rows.slice((page - 1) * size, page * size).map(summary) }
+  return { count: { all, nopay, nogoods, isdelete }, list: rows.slice((page - 1) * size, page * size).map(summary) } satisfies Sent<Omit<OrderList, 'list'>>
 }
 
 function fullAddress(o: OrderRecord): string {
@@ -175,7 +177,8 @@ function detail(request: Request, o: OrderRecord) {
     money_paid: yuan(o.money_paid),
     money_paid_formated: formatted(o.money_paid),
     total_amount: yuan(o.order_amount),
-  }
+    // no pick-up code: the stand-in has no store pick-up orders
+  } satisfies Sent<Omit<OrderDetail, 'goods' | 'not_in_express' | 'express' | 'pick_code'>>
 }
 
 /** A member's move: `data` 1 on success (with the move's own `msg`), a normal refusal otherwise. */

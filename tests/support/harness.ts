@@ -37,12 +37,21 @@ export interface Mounted {
 }
 
 let current: Mounted | null = null
+/** Counts the mounts: an answer goes only to the app that was up when its request went out. */
+let mounts = 0
 
 export async function mountApp(opts: MountOptions = {}): Promise<Mounted> {
   current?.unmount()
   const s = getStandin()
   s.control.reset()
-  setFetch(s.fetch)
+  mounts++
+  // A request of the last test still on its way is answered by the reset
+  // stand-in ("sign in first"): that answer must not move the next test's pages.
+  setFetch(async (input, init) => {
+    const sentBy = mounts
+    const res = await s.fetch(input, init)
+    return sentBy === mounts ? res : new Promise<Response>(() => undefined)
+  })
   control.reset()
   if (opts.platform !== undefined) control.setPlatform(opts.platform)
   localStorage.clear()

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, settle, waitFor, topPage, frame, type Mounted } from '../../support/harness'
 import { stubHome, page, toasts, signInAs, openPage, REGION, tapEl as tap, after } from '../../support/members'
@@ -11,6 +11,9 @@ import { idCardKey } from '../../../standin/cart-checkout-payment/checkout'
 import type { State } from '../../../standin/core/state'
 
 stubHome()
+
+// The page's first load compiles it: on a busy machine that outlasts a test's waits.
+beforeAll(() => import('@/pages/checkout/checkout.vue'), 30000)
 
 const CHECKOUT = 'pages/checkout/checkout'
 const PAY_PASSWORD = '246810'
@@ -145,8 +148,9 @@ describe('the order information', () => {
     await tap(payNow())
     expect(log(m, 'done')).toEqual([])
     await tap(q('.address-block'))
-    await waitFor(() => topPage()?.route === 'pages/user/address/address')
-    expect(topPage()?.query).toEqual({ fromType: 'checkout' })
+    // the list, finding no address, may already have put the form on top of itself
+    const list = await waitFor(() => frame.stack.find((p) => p.route === 'pages/user/address/address'))
+    expect(list.query).toEqual({ fromType: 'checkout' })
   })
 
   it('names undeliverable goods, keeps one shipping entry per shop and, when the buyer goes on, orders the rest', async () => {
@@ -253,6 +257,23 @@ describe('re-pricing after each choice', () => {
     expect(sent(m, 'changeint').at(-1)).toMatchObject({ integral_type: 1, total: expect.objectContaining({ uc_id: 1 }) })
     expect(valueOf('.coupon-row')).toBe('¥10.00')
     expect(payable()).toBe('￥68.60')
+  })
+
+  it('a re-pricing answer a reload overtakes is dropped; the reload prices the kept choice once that answer is in', async () => {
+    const m = await openCheckout([[1002, 1]])
+    const slow = m.standin.control.hold('changeint', { once: true })
+    m.standin.control.override('changeint', { body: { status: 'failed', errors: { code: 422, message: '积分暂不可用' } }, times: 1 })
+    switchOf('.points-row').click()
+    await waitFor(() => log(m, 'changeint').length === 1)
+    await reload(m)
+    // one after another: the reload's pricing waits for the answer under way
+    expect(log(m, 'changeint')).toHaveLength(1)
+    slow.release()
+    await waitFor(() => log(m, 'changeint').length === 2)
+    await settle()
+    expect(toasts()).not.toContain('积分暂不可用')
+    expect(isOn('.points-row')).toBe(true)
+    expect(payable()).toBe('￥78.60')
   })
 
   it('the balance switch needs a pay password: without one it stays off and offers the security settings', async () => {
