@@ -84,6 +84,7 @@ function firstScreenChunk(id: string, graph: ModuleGraph): string | undefined {
       ['index', src(entryPage + '.vue')],
       ['city', src('pages/position/index.vue')],
       ['city', src('platform/geolocation.ts')],
+      ['city', src('composables/storefront/location.ts')],
       ['toast', src('platform/toast.ts')],
       ['dialog', src('platform/dialog.ts')],
       ['update', src('app/update.ts')],

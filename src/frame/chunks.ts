@@ -21,7 +21,8 @@ export function pageChunkName(id: string): string | undefined {
 export function apiChunkName(id: string): string | undefined {
   const m = /\/src\/api\/(?:ops|records)\/([\w-]+)\.ts$/.exec(norm(id))
   if (!m || m[1] === 'index' || m[1] === 'define' || m[1] === 'areas') return undefined
-  const area = AREAS.find((a) => m[1] === a || m[1].startsWith(a + '-'))
+  // A records file may hold part of an area ("storefront-detail") or one of its words ("cart").
+  const area = AREAS.find((a) => m[1] === a || m[1].startsWith(a + '-') || a.split('-').includes(m[1]))
   return area ? 'api-' + area : undefined
 }
 

@@ -15,6 +15,7 @@ describe('chunk names', () => {
     ['/app/src/api/ops/member.ts', 'api-member'],
     ['/app/src/api/records/storefront-detail.ts', 'api-storefront'],
     ['/app/src/api/records/cart-checkout-payment.ts', 'api-cart-checkout-payment'],
+    ['/app/src/api/records/payment.ts', 'api-cart-checkout-payment'],
     ['/app/src/api/ops/define.ts', undefined],
     ['/app/src/api/ops/index.ts', undefined],
     ['/app/src/api/read.ts', undefined],
