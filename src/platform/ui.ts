@@ -13,12 +13,9 @@ let toastsLoading = false
 // that waits for the toast code's first load.
 let wanted: ((t: Toasts) => void) | null = null
 
-function onScreen(draw: (t: Toasts) => void): void {
-  if (toasts) return draw(toasts)
-  wanted = draw
-  if (toastsLoading) return
+function loadToasts(): Promise<void> {
   toastsLoading = true
-  import('./toast').then(
+  return import('./toast').then(
     (m) => {
       toasts = m
       const w = wanted
@@ -30,6 +27,17 @@ function onScreen(draw: (t: Toasts) => void): void {
       log.warn('toast could not be loaded', e)
     },
   )
+}
+
+function onScreen(draw: (t: Toasts) => void): void {
+  if (toasts) return draw(toasts)
+  wanted = draw
+  if (!toastsLoading) void loadToasts()
+}
+
+/** Loads the toast code ahead of the first toast (tests, where a toast must not outlive its page). */
+export function preloadToasts(): Promise<void> {
+  return toasts ? Promise.resolve() : loadToasts()
 }
 
 export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number; mask?: boolean }
