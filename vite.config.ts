@@ -48,7 +48,7 @@ function operationAreas(): Plugin {
       }
       if (name === rows) {
         const wanted = [...new Set(firstScreenOps.map((op) => areas[op]).filter(Boolean))]
-        return wanted.map((a, i) => `import * as t${i} from '${rows}/${a}'`).join('\n') + `\nexport default [${wanted.map((_, i) => 't' + i).join(', ')}]`
+        return wanted.map((a, i) => `import t${i} from '${rows}/${a}'`).join('\n') + `\nexport default [${wanted.map((_, i) => 't' + i).join(', ')}]`
       }
       const area = name.slice(rows.length + 1)
       const file = join(dir, area + '.ts')

@@ -37,7 +37,7 @@ function keep(mod: Record<string, unknown>): void {
 }
 
 // The first screen's rows come with the app; their areas' tables still load on the first call of another of theirs.
-for (const mod of firstRows) keep(mod)
+for (const table of firstRows) keep({ table })
 
 async function row(name: string): Promise<Op<object, unknown>> {
   const load = tables['./ops/' + areaOf[name] + '.ts']

@@ -55,6 +55,7 @@ describe('a table cut down to some rows', () => {
     expect(out).toContain("import type { Id } from '@/api/read'")
     expect(out).toContain("from '@/api/records/shop'")
     expect(out).toContain('} as const')
+    expect(out).toMatch(/export default shopOps\n$/)
   })
 
   it('refuses a file without a table', () => {
@@ -64,7 +65,7 @@ describe('a table cut down to some rows', () => {
   })
 
   it('gives the app the same rows the full tables hold for the first screen', () => {
-    const rows = Object.fromEntries(firstRows.flatMap((t) => Object.values(t).flatMap((table) => Object.entries(table as object))))
+    const rows = Object.fromEntries(firstRows.flatMap((table) => Object.entries(table)))
     expect(Object.keys(rows).sort()).toEqual([...firstScreenOps].sort())
     const full = operations as Record<string, { method: string; path: string }>
     for (const [name, row] of Object.entries(rows) as [string, { method: string; path: string }][]) {

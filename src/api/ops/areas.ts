@@ -30,21 +30,28 @@ function tableLiteral(init: Node | null | undefined): Node | null {
 
 /**
  * A table's source cut down to the named rows, its relative imports written
- * from `@/`: the readers only the other rows use fall away with them. `parse`
- * is the bundler's TypeScript parser (ESTree nodes with offsets).
+ * from `@/`, the table also its default export: the readers only the other
+ * rows use fall away with them. `parse` is the bundler's TypeScript parser
+ * (ESTree nodes with offsets).
  */
 export function tableWithRows(file: string, names: readonly string[], parse: (code: string) => { body: Node[] }, srcDir: string): string {
   const code = readFileSync(file, 'utf8')
   let table: Node | null = null
+  let name = ''
   for (const stmt of parse(code).body) {
     const decl = stmt.type === 'ExportNamedDeclaration' ? (stmt.declaration as Node | null) : null
     if (decl?.type !== 'VariableDeclaration') continue
-    for (const d of decl.declarations as Node[]) table ??= tableLiteral(d.init as Node | null)
+    for (const d of decl.declarations as Node[]) {
+      if (table) break
+      table = tableLiteral(d.init as Node | null)
+      name = (d.id as { name?: string }).name ?? ''
+    }
   }
-  if (!table) throw new Error(`no operation table in ${file}`)
+  if (!table || !name) throw new Error(`no operation table in ${file}`)
   const rows = (table.properties as Node[]).filter((p) => p.type === 'Property' && names.includes((p.key as { name?: string }).name ?? ''))
   const cut = code.slice(0, table.start) + '{\n' + rows.map((p) => '  ' + code.slice(p.start, p.end) + ',\n').join('') + '}' + code.slice(table.end)
-  return cut.replace(/(from\s+|import\s+)(['"])(\.\.?\/[^'"]+)\2/g, (_m, kw: string, q: string, spec: string) =>
+  const rewritten = cut.replace(/(from\s+|import\s+)(['"])(\.\.?\/[^'"]+)\2/g, (_m, kw: string, q: string, spec: string) =>
     kw + q + '@/' + relative(srcDir, resolve(dirname(file), spec)).replace(/\\/g, '/') + q,
   )
+  return rewritten + `\nexport default ${name}\n`
 }
