@@ -4,7 +4,7 @@
 import { ok, fail, NOT_SIGNED_IN, type Handler, type Fields, type ShopAction } from '../core/reply'
 import { nextId, type State } from '../core/state'
 import type { Member } from '../core/auth'
-import { shops, fen, formatted, type GoodsSeed } from '../storefront/fixtures/catalog'
+import { shops, type GoodsSeed } from '../storefront/fixtures/catalog'
 import { detailOf, priceOfChoice, seedOf } from '../storefront/fixtures/goods-detail'
 import { favouriteGoods } from '../storefront/often'
 
@@ -12,6 +12,8 @@ import type { Sent } from '../core/sent'
 import type { CartAddAnswer, CartAmount, CartCheckResult, CartClearAnswer, CartDeleteAnswer, CartLine as CartLineRecord, CartShopGroup } from '../../src/api/records/cart'
 
 import { stockKey, type CartLine, type StockTaking } from './state'
+import { yuanText, priceText } from '../core/money'
+import { given, trimmed, int, list, ids, text } from '../core/fields'
 export type { CartLine }
 
 export function cartLines(state: State): CartLine[] {
@@ -132,7 +134,7 @@ export function shopShortfalls(lines: PricedLine[]): Shortfall[] {
   const out: Shortfall[] = []
   for (const [ruId, subtotal] of byShop) {
     const shop = shops.find((s) => s.ru_id === ruId)
-    if (shop && shop.min_amount > 0 && subtotal < shop.min_amount) out.push({ ru_id: ruId, name: shop.shop_name, price: fen(shop.min_amount - subtotal), type: '' })
+    if (shop && shop.min_amount > 0 && subtotal < shop.min_amount) out.push({ ru_id: ruId, name: shop.shop_name, price: yuanText(shop.min_amount - subtotal), type: '' })
   }
   return out
 }
@@ -154,9 +156,9 @@ function lineRecord(state: State, p: PricedLine) {
     goods_name: g?.goods_name ?? '',
     goods_thumb: g ? `/pictures/goods/${g.goods_id}-0.svg` : '',
     goods_attr: g ? specText(g, line.spec) : '',
-    goods_price: fen(p.unit),
-    goods_price_format: formatted(p.unit),
-    subtotal_format: formatted(p.amount),
+    goods_price: yuanText(p.unit),
+    goods_price_format: priceText(p.unit),
+    subtotal_format: priceText(p.amount),
     goods_number: line.num,
     product_number: p.stock,
     is_invalid: p.invalid ? 1 : 0,
@@ -185,7 +187,7 @@ export function cartGroups(state: State, member: number) {
       checked: mine.every((p) => p.line.checked) ? 1 : 0,
       user_start_money: 0,
       start_status: shop && shop.min_amount > 0 ? 1 : 0,
-      start_money: fen(shop?.min_amount ?? 0),
+      start_money: yuanText(shop?.min_amount ?? 0),
       goods: rows,
       new_list: [{ act_id: 0, act_goods_list: rows.map((r) => ({ ...r })) }],
     } satisfies Sent<Omit<CartShopGroup, 'allstatus'>>
@@ -197,45 +199,36 @@ export function checkedTotals(state: State, member: number) {
   const priced = checkedLines(state, member).map((l) => priceLine(state, l)).filter((p) => !p.invalid)
   const amount = priced.reduce((sum, p) => sum + p.amount, 0)
   return {
-    goods_amount: fen(amount),
-    goods_amount_formated: formatted(amount),
+    goods_amount: yuanText(amount),
+    goods_amount_formated: priceText(amount),
     cart_number: priced.reduce((sum, p) => sum + p.line.num, 0),
     start_money: shopShortfalls(priced).map((s) => ({ ru_id: s.ru_id, price: s.price })),
   }
-}
-
-/** Rec ids as sent: a list, or a comma text; null when one is no whole number. */
-function idList(v: unknown): number[] | null {
-  if (v === undefined || v === null || v === '') return []
-  const parts = Array.isArray(v) ? v : typeof v === 'string' || typeof v === 'number' ? String(v).split(',') : null
-  if (!parts) return null
-  const ids = parts.map((x) => Number(String(x).trim()))
-  return ids.every((n) => Number.isInteger(n) && n > 0) ? ids : null
 }
 
 const NO_SUCH_LINE = '购物车商品不存在'
 
 /** The ids if every one names a cart line of the member; else a refusal. */
 function ownIds(state: State, member: Member, fields: Fields): number[] | string {
-  const ids = idList(fields.rec_id)
-  if (!ids) return '参数错误'
+  const recIds = ids(fields.rec_id)
+  if (!recIds) return '参数错误'
   const mine = new Set(memberLines(state, member.id).map((l) => l.rec_id))
-  return ids.every((id) => mine.has(id)) ? ids : NO_SUCH_LINE
+  return recIds.every((n) => mine.has(n)) ? recIds : NO_SUCH_LINE
 }
 
 function specList(v: unknown): string[] | null {
-  if (v === undefined || v === null || v === '') return []
-  return Array.isArray(v) ? v.map(String) : null
+  if (Array.isArray(v)) return list(v).map(text)
+  return given(v) ? null : []
 }
 
 const add: Handler = ({ fields, state, member }) => {
   if (!member) return NOT_SIGNED_IN
   const g = seedOf(fields.goods_id)
   if (!onSaleNow(state, g)) return fail('商品已下架或不存在')
-  const num = Number(fields.num)
-  if (!Number.isInteger(num) || num < 1) return fail('购买数量不正确')
+  const num = int(fields.num)
+  if (!(num >= 1)) return fail('购买数量不正确')
   if (num < g.minimum) return fail(`该商品${g.minimum}${g.goods_unit}起购`)
-  const recType = Number(fields.rec_type ?? 0)
+  const recType = int(fields.rec_type, 0)
   if (recType !== 0 && recType !== 10) return fail('参数错误')
   const spec = specList(fields.spec)
   const choice = spec ? priceOfChoice(g, spec) : null
@@ -273,23 +266,23 @@ const checked: Handler = ({ fields, state, member }) => {
 
 const update: Handler = ({ fields, state, member }) => {
   if (!member) return NOT_SIGNED_IN
-  const line = memberLines(state, member.id).find((l) => String(l.rec_id) === String(fields.rec_id ?? '').trim())
+  const line = memberLines(state, member.id).find((l) => String(l.rec_id) === trimmed(fields.rec_id))
   if (!line) return fail(NO_SUCH_LINE)
-  const num = Number(fields.num)
-  if (!Number.isInteger(num) || num < 1) return fail('购买数量不正确')
+  const num = int(fields.num)
+  if (!(num >= 1)) return fail('购买数量不正确')
   const p = priceLine(state, line)
   if (p.invalid || !p.goods) return fail('商品已下架或不存在')
   const lowest = lowestOf(p.goods)
   if (num < lowest) return fail(`该商品${lowest}${p.goods.goods_unit}起购`)
   if (num > p.stock) return fail(p.stock > 0 ? `库存不足，最多可买${p.stock}${p.goods.goods_unit}` : '库存不足')
   line.num = num
-  return ok({ goods_price_formated: formatted(priceLine(state, line).unit), ...checkedTotals(state, member.id) } satisfies Sent<CartCheckResult>)
+  return ok({ goods_price_formated: priceText(priceLine(state, line).unit), ...checkedTotals(state, member.id) } satisfies Sent<CartCheckResult>)
 }
 
 const remove: Handler = ({ fields, state, member }) => {
   if (!member) return NOT_SIGNED_IN
   const lines = cartLines(state)
-  const at = lines.findIndex((l) => l.member === member.id && l.rec_type === 0 && String(l.rec_id) === String(fields.rec_id ?? '').trim())
+  const at = lines.findIndex((l) => l.member === member.id && l.rec_type === 0 && String(l.rec_id) === trimmed(fields.rec_id))
   if (at < 0) return { status: 'failed', data: { message: NO_SUCH_LINE } satisfies Sent<Omit<CartDeleteAnswer, 'done'>>, errors: { code: 422, message: NO_SUCH_LINE } }
   lines.splice(at, 1)
   return ok(1)
@@ -335,7 +328,7 @@ export const actions: Record<string, ShopAction> = {
   },
   goodsStock(state, args) {
     const g = goodsArg(args)
-    const stock = Number(args.stock)
+    const stock = int(args.stock)
     if (!g || !Number.isInteger(stock) || stock < 0) return fail('参数错误')
     state.cart.stock[g.goods_id] = stock
     return ok()

@@ -6,7 +6,7 @@ import { createSigner } from '../core/sign'
 import type { State } from '../core/state'
 import type { OrderRecord } from '../orders-after-sales/state'
 import type { BillState, PaymentState } from './machines'
-import { DAY } from '../orders-after-sales/numbers'
+import { DAY } from '../core/numbers'
 import { bookInto } from './credit'
 
 // A type, not an interface, so that it carries the index the answer types check against.

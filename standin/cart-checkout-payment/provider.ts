@@ -5,16 +5,18 @@
 // payment, its amount and its novelty all hold, and only then moves payment and
 // orders. Nothing the app says marks a payment paid.
 import { randomBytes } from 'node:crypto'
-import { step } from '../core/machine'
+import { can, step } from '../core/machine'
 import { ok, fail, type DirectRoute, type ShopAction } from '../core/reply'
 import type { State } from '../core/state'
-import { done, refuse, type Result } from '../orders-after-sales/result'
+import type { Tick } from '../core/clock'
+import { done, refuse, type Result } from '../core/result'
 import { orderMachine } from '../orders-after-sales/machines'
 import { applyRepayment, repaymentOpen } from './credit'
 import { paymentMachine } from './machines'
 import { PROVIDER_CODES, type PaymentRecord, type PaymentTarget } from './payment-state'
 import { markOrdersPaid, payableOf } from './settle'
-import { serialNumber } from '../orders-after-sales/numbers'
+import { serialNumber } from '../core/numbers'
+import { text, id } from '../core/fields'
 
 /** A payment the provider has not settled by then lapses. */
 export const PAYMENT_LIFE_MS = 30 * 60_000
@@ -28,7 +30,7 @@ function overlaps(a: PaymentTarget, b: PaymentTarget): boolean {
 
 /** A payment of what the member's number has to pay now, through the provider of `payCode`. */
 export function createPayment(state: State, member: number, sn: unknown, payCode: unknown): Result<{ payment: PaymentRecord }> {
-  const code = String(payCode ?? '')
+  const code = text(payCode)
   if (!PROVIDER_CODES.includes(code)) return refuse('不支持的支付方式')
   const p = payableOf(state, member, sn)
   if (!p) return refuse('订单不存在')
@@ -40,7 +42,7 @@ export function createPayment(state: State, member: number, sn: unknown, payCode
   const target: PaymentTarget = p.kind === 'orders' ? { kind: 'orders', order_ids: p.due.map((o) => o.order_id) } : { kind: 'repayment', repay_id: p.repayment!.repay_id }
   // One live payment for anything: a new one voids every older one that pays any of the same.
   for (const older of state.payments.payments) {
-    if (older.member === member && older.state === 'created' && overlaps(older.target, target)) step(state, paymentMachine, older, older.payment_id, 'void', 'member')
+    if (older.member === member && can(paymentMachine, older, 'void', 'member') && overlaps(older.target, target)) step(state, paymentMachine, older, older.payment_id, 'void', 'member')
   }
   const id = state.payments.next.payment++
   const payment: PaymentRecord = {
@@ -79,7 +81,7 @@ function stillPayable(state: State, payment: PaymentRecord): boolean {
     return !!r && r.amount === payment.amount && repaymentOpen(state, r)
   }
   const orders = t.order_ids.map((id) => state.orders.orders.find((o) => o.order_id === id))
-  return orders.every((o) => o && o.member === payment.member && orderMachine.next(o.state, 'pay', 'provider') !== null) &&
+  return orders.every((o) => o && o.member === payment.member && can(orderMachine, o, 'pay', 'provider')) &&
     orders.reduce((s, o) => s + (o?.order_amount ?? 0), 0) === payment.amount
 }
 
@@ -108,7 +110,7 @@ export function receiveNotice(state: State, notice: unknown): Result<{ payment: 
     if (!step(state, paymentMachine, payment, payment.payment_id, 'fail', 'provider')) return refuse('支付单已处理')
     return taken('failed')
   }
-  if (payment.state !== 'created' || !stillPayable(state, payment)) {
+  if (!can(paymentMachine, payment, 'paid', 'provider') || !stillPayable(state, payment)) {
     if (!step(state, paymentMachine, payment, payment.payment_id, 'owe_refund', 'provider')) return refuse('支付单已处理')
     payment.provider_trade_no = n.trade_no
     return taken('refund_owed')
@@ -122,13 +124,15 @@ export function receiveNotice(state: State, notice: unknown): Result<{ payment: 
 }
 
 /** The clock: payments the provider has not settled in time lapse. */
-export function expirePayments(state: State): number[] {
-  const now = state.clock.now()
+export function expirePayments(state: State, now: number): number[] {
   return state.payments.payments
-    .filter((p) => p.state === 'created' && p.expires_at <= now)
+    .filter((p) => p.expires_at <= now)
     .filter((p) => step(state, paymentMachine, p, p.payment_id, 'expire', 'clock'))
     .map((p) => p.payment_id)
 }
+
+/** Moving the clock lets unpaid provider payments run out. */
+export const ticks: Record<string, Tick> = { expired: expirePayments }
 
 // The phone's payment service hands the provider the order information and the
 // person's decision; the provider delivers its notice to the back-end and tells
@@ -152,7 +156,7 @@ export const direct: DirectRoute[] = [
 export const actions: Record<string, ShopAction> = {
   /** {payment_id}: the shop side pays back a refund owed on a payment. */
   refundOwed(state, args) {
-    const payment = state.payments.payments.find((p) => p.payment_id === Number(args.payment_id))
+    const payment = state.payments.payments.find((p) => p.payment_id === id(args.payment_id))
     if (!payment || !step(state, paymentMachine, payment, payment.payment_id, 'refund', 'shop')) return fail('没有待退的款项')
     return ok({ payment_id: payment.payment_id, state: payment.state })
   },

@@ -7,6 +7,7 @@ import { nextId, type State } from '../core/state'
 import { hashPassword, checkPassword } from '../core/auth'
 import { isLocked, pruneStrikes, strike, type StrikeRule } from '../core/strikes'
 import { checkSmsCode } from './sms'
+import { text } from '../core/fields'
 import type { Sent } from '../core/sent'
 import type { MsgAnswer, SecurityState } from '../../src/api/records/member'
 
@@ -85,10 +86,10 @@ export const handlers: Record<string, Handler> = {
     if (!member) return NOT_SIGNED_IN
     if (payPasswordLocked(state, member.id)) return refuse(PAY_LOCKED)
     const rec = state.member.payPasswords.get(member.id)
-    if (String(fields.paypwd_id ?? '') !== String(rec?.paypwd_id ?? 0)) return refuse('支付密码已变更，请返回后重试')
+    if (text(fields.paypwd_id) !== String(rec?.paypwd_id ?? 0)) return refuse('支付密码已变更，请返回后重试')
     // The code must go to the member's own number, not one the request names.
-    if (String(fields.mobile ?? '') !== member.mobile) return refuse('请使用账户绑定的手机号')
-    const password = String(fields.pay_paypwd ?? '')
+    if (text(fields.mobile) !== member.mobile) return refuse('请使用账户绑定的手机号')
+    const password = text(fields.pay_paypwd)
     if (!PAY_PASSWORD.test(password)) return refuse('请输入6位数字支付密码')
     const refusal = checkSmsCode(state, fields, true)
     if (refusal) return refuse(refusal)
@@ -98,3 +99,6 @@ export const handlers: Record<string, Handler> = {
     return ok({ msg: '设置成功' } satisfies Sent<MsgAnswer>)
   },
 }
+
+/** Old pay-password misses go as the clock moves. */
+export const ticks = { prunePayMisses }

@@ -9,6 +9,7 @@ import { hashPassword, checkPassword, issueIdentityToken, checkIdentityToken, ty
 
 import { isLocked, pruneStrikes, strike, type StrikeRule } from '../core/strikes'
 import { checkSmsCode, PHONE } from './sms'
+import { text } from '../core/fields'
 
 const WECHAT_CODE_LIFE_MS = 10 * 60_000
 /** Wrong passwords for one account (never for one device: the caller names its device) lock its password sign-in. */
@@ -24,10 +25,6 @@ export function wechatBindings(state: State): Map<string, number> {
 
 export function appleBindings(state: State): Map<string, number> {
   return oauthState(state).apple
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 function wechatCodeHolds(state: State, code: unknown, unionId: string): WechatCode | null {
@@ -214,3 +211,6 @@ export const actions: Record<string, ShopAction> = {
     return ok()
   },
 }
+
+/** Old sign-in misses and expired provider codes go as the clock moves. */
+export const ticks = { pruneLoginMisses, pruneProviderCodes }

@@ -8,6 +8,7 @@ import { ok, fail, type Handler, type OpContext } from '../core/reply'
 import type { State } from '../core/state'
 import { isLocked, pruneStrikes, strike, within, type StrikeRule } from '../core/strikes'
 import { drawCaptcha, CAPTCHA_CHARS } from './captcha-picture'
+import { text, trimmed } from '../core/fields'
 import type { Sent } from '../core/sent'
 import type { Captcha } from '../../src/api/records/member'
 
@@ -43,13 +44,13 @@ export interface SmsProof { client?: unknown; mobile?: unknown; code?: unknown }
  */
 export function checkSmsCode(state: State, proof: SmsProof, spend: boolean, now = state.clock.now()): string | null {
   const s = smsState(state)
-  const mobile = String(proof.mobile ?? '')
+  const mobile = text(proof.mobile)
   if (isLocked(s.misses, mobile, now)) return LOCKED
   const rec = s.codes.get(mobile)
   if (!rec || rec.spent || rec.expires <= now) return '短信验证码已失效，请重新获取'
-  const code = String(proof.code ?? '')
+  const code = text(proof.code)
   if (code === '') return '请输入短信验证码'
-  const client = String(proof.client ?? '')
+  const client = text(proof.client)
   const captcha = s.captchas.get(client)
   if (client !== rec.client && (!captcha || captcha.device !== rec.device)) return '短信验证码已失效，请重新获取'
   if (code !== rec.code) {
@@ -89,12 +90,12 @@ export const handlers: Record<string, Handler> = {
   sendSms(ctx) {
     const { fields, state } = ctx
     const s = smsState(state)
-    const mobile = String(fields.mobile ?? '')
+    const mobile = text(fields.mobile)
     if (!PHONE.test(mobile)) return fail('手机号码格式不正确')
-    const captcha = s.captchas.get(String(fields.client ?? ''))
+    const captcha = s.captchas.get(text(fields.client))
     const now = state.clock.now()
     if (!captcha || captcha.expires <= now || captcha.misses >= MAX_MISSES) return fail('图片验证码已失效，请点击图片刷新')
-    const typed = String(fields.captcha ?? '').trim()
+    const typed = trimmed(fields.captcha)
     if (typed === '') return fail('请输入图片验证码')
     if (typed.toUpperCase() !== captcha.answer) {
       captcha.misses += 1
@@ -121,3 +122,6 @@ export const handlers: Record<string, Handler> = {
     return refusal ? fail(refusal) : ok('ok')
   },
 }
+
+/** Spent and expired captchas and codes go as the clock moves. */
+export const ticks = { pruneSms }

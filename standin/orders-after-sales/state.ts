@@ -169,8 +169,6 @@ export interface ReturnRecord {
   region_names: string[]
   apply_time: number
   state: ReturnState
-  /** The shop has agreed to it (kept when the member cancels afterwards). */
-  approved: boolean
   /** The shop's reason for a refusal. */
   action_note: string
   /** The member's shipment back to the shop. */

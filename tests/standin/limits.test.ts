@@ -1,12 +1,10 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createStandin, MAX_BODY_BYTES, type Standin } from '../../standin/core/app'
 import { operations } from '../../src/api/ops'
-import { pruneSessions, signIn, SESSION_IDLE_MS } from '../../standin/core/state'
+import { signIn, SESSION_IDLE_MS } from '../../standin/core/state'
 import { hashPasswordSync } from '../../standin/core/auth'
 import { MEMBER_UPLOADS } from '../../standin/core/uploads'
-import { pruneSms } from '../../standin/member/sms'
-import { pruneLoginMisses, pruneProviderCodes } from '../../standin/member/signin'
-import { prunePayMisses, tryPayPassword, PAY_LOCKED } from '../../standin/member/security'
+import { tryPayPassword, PAY_LOCKED } from '../../standin/member/security'
 import { idCardKey } from '../../standin/cart-checkout-payment/checkout'
 
 type Answer = { status: string; data?: unknown; errors?: { code: number; message: string } }
@@ -252,7 +250,7 @@ describe('uploads', () => {
 })
 
 describe('pruning by the clock', () => {
-  it('drops captchas, codes, sends, wrong tries and idle sessions once they no longer count, and nothing sooner', async () => {
+  it('moving the clock drops captchas, codes, sends, wrong tries and idle sessions once they no longer count, and nothing sooner', async () => {
     const token = signIn(st(), st().members[0])
     st().member.payPasswords.set(1, { paypwd_id: 1, hash: hashPasswordSync('246810') })
     await call('getCaptcha')
@@ -265,18 +263,10 @@ describe('pruning by the clock', () => {
       const m = st().member
       return [m.sms.captchas.size, m.sms.codes.size, m.sms.sends.size, m.sms.misses.size, m.loginMisses.size, m.payMisses.size, m.oauth.codes.size, st().sessions.size]
     }
-    const prune = (now: number) => {
-      pruneSms(st(), now)
-      pruneProviderCodes(st(), now)
-      pruneLoginMisses(st(), now)
-      prunePayMisses(st(), now)
-      pruneSessions(st(), now)
-    }
-    const start = st().clock.now()
-    prune(start + 60_000)
+    s.control.advanceClock(60_000)
     expect(sizes()).toEqual([1, 1, 1, 1, 1, 1, 1, 1])
     expect(st().sessions.has(token)).toBe(true)
-    prune(start + 40 * 24 * HOUR)
+    s.control.advanceClock(40 * 24 * HOUR)
     expect(sizes()).toEqual([0, 0, 0, 0, 0, 0, 0, 0])
   })
 })

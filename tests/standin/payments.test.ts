@@ -107,8 +107,7 @@ describe('the provider notice', () => {
 
   it('the clock lets an unsettled payment lapse', () => {
     const { payment } = newPayment()
-    s.control.advanceClock(PAYMENT_LIFE_MS)
-    expect(s.control.act('tick').data).toMatchObject({ expired: [payment.payment_id] })
+    expect(s.control.advanceClock(PAYMENT_LIFE_MS)).toMatchObject({ expired: [payment.payment_id] })
     expect(payment.state).toBe('expired')
     expect(order(UNPAID).state).toBe('unpaid')
   })
@@ -234,8 +233,7 @@ describe('settling inside the back-end', () => {
 
   it('the clock makes a bill past its due date overdue, and a repaid one stays repaid', () => {
     const bill = st().payments.bills[0]
-    s.control.advanceClock(bill.due - st().clock.now() + 1000)
-    expect(s.control.act('tick').data).toMatchObject({ overdue: [bill.bill_id] })
+    expect(s.control.advanceClock(bill.due - st().clock.now() + 1000)).toMatchObject({ overdue: [bill.bill_id] })
     expect(bill.state).toBe('overdue')
     expect(payFromBalance(st(), 1, createRepayment(st(), 1, logsOf(st(), 1).map((l) => l.log_id))!.repay_sn)).toEqual({ ok: false, message: '余额不足' })
 
@@ -244,8 +242,7 @@ describe('settling inside the back-end', () => {
     const r = createRepayment(fresh.control.state, 1, logsOf(fresh.control.state, 1).map((l) => l.log_id))!
     fresh.control.state.payments.wallet.set(1, 100_000)
     expect(payFromBalance(fresh.control.state, 1, r.repay_sn).ok).toBe(true)
-    fresh.control.advanceClock(b.due - fresh.control.state.clock.now() + 1000)
-    fresh.control.act('tick')
+    expect(fresh.control.advanceClock(b.due - fresh.control.state.clock.now() + 1000)).toMatchObject({ overdue: [] })
     expect(b.state).toBe('repaid')
   })
 })

@@ -104,7 +104,7 @@ describe('the cart as the back-end holds it', () => {
     const m = await openCart([[1014, 2, false], [1200, 1], [1011, 1]])
     expect(q('.all-check')?.getAttribute('aria-checked')).toBe('false')
     await after(m, 'checkedCart', () => tap(line(1).querySelector('.van-checkbox')))
-    expect([...lastSent(m, 'checkedCart').rec_id].sort()).toEqual([1, 2, 3])
+    expect([...(lastSent(m, 'checkedCart').rec_id as number[])].sort()).toEqual([1, 2, 3])
     expect(group(21).querySelector('.shop-check')?.getAttribute('aria-checked')).toBe('true')
     expect(q('.all-check')?.getAttribute('aria-checked')).toBe('true')
     expect(line(1).querySelector('.van-checkbox')?.getAttribute('aria-checked')).toBe('true')
