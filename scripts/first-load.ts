@@ -92,10 +92,10 @@ export async function measureFirstLoad(browser: Browser, url: string, road: Road
   }
 }
 
-export const kb = (n: number): string => (n / 1024).toFixed(1) + ' KB'
+export const kb = (n: number): string => (n / 1024).toFixed(2) + ' KB'
 
 export function describeLoad(l: FirstLoad): string {
-  return `first load, ${l.road === 'region' ? 'with a chosen region' : 'city page first'} (gzip): JS ${kb(l.js)} of ${kb(BUDGET.js)}, CSS ${kb(l.css)} of ${kb(BUDGET.css)}, ${l.files.length} files of ${BUDGET.files}`
+  return `first load, ${l.road === 'region' ? 'with a chosen region' : 'city page first'} (gzip): JS ${kb(l.js)} of ${kb(BUDGET.js)}, CSS ${kb(l.css)} of ${kb(BUDGET.css)}, ${l.files.length} files of ${BUDGET.files}${overBudget(l) ? ' — over budget' : ''}`
 }
 
 export function overBudget(l: FirstLoad): boolean {
