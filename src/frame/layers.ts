@@ -2,8 +2,8 @@
 // place knows which are open: the back key closes the one opened last before
 // it goes back a page, and a tap on a fresh overlay (the second tap of the
 // double tap that opened it) is not taken as "close".
-// Where the components of the templates come from (the auto-import resolver's path).
-import { Popup } from 'vant/es'
+// The module the templates' popups come from (the path the auto-import resolver gives them).
+import { Popup } from 'vant/es/popup'
 import { inject, normalizeClass, onBeforeUnmount, watch, type SetupContext } from 'vue'
 import { PAGE_KEY } from './lifecycle'
 import type { PageRecord } from './stack'
