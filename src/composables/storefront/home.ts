@@ -8,8 +8,7 @@ import { useStore } from '@/store'
 import { settings, globalData } from '@/config/settings'
 import { log } from '@/kit/log'
 import { refreshCartBadge } from '@/composables/cart-checkout-payment/cart-badge'
-import { cityChangeFields } from '@/composables/region'
-import { settleRegion } from './location'
+import { hasRegion, cityChangeFields } from '@/composables/region'
 
 /** The floor's category: the last of the ids in `categorySOption`. */
 export function floorCategory(all: FloorSettings): string {
@@ -76,11 +75,19 @@ export function useHomeTab() {
     )
   }
 
-  function settle(): void {
-    settleRegion((label) => {
-      state.label = label
+  function settleRegion(): void {
+    if (hasRegion(store.state.vuex_regionOption)) {
+      state.label = store.state.vuex_district
       tellCity()
-    })
+    } else {
+      // The region finder loads only for a buyer without a region.
+      import('./location')
+        .then(({ findRegion }) => findRegion((r) => {
+          state.label = r.district
+          tellCity()
+        }))
+        .catch((e: unknown) => log.warn('region finder failed', e))
+    }
     void refreshCartBadge()
   }
 
@@ -147,13 +154,13 @@ export function useHomeTab() {
   }
 
   function load(): void {
-    settle()
+    settleRegion()
     loadShop()
   }
 
   function show(): void {
     if (Number(store.state.vuex_choose_city) === 1) {
-      settle()
+      settleRegion()
       store.write('vuex_choose_city', 0)
     } else {
       void refreshCartBadge()
