@@ -5,7 +5,8 @@ import { reactive } from 'vue'
 import { api } from '@/api'
 import type { CategoryRow } from '@/api/records/storefront'
 import type { Id } from '@/api/read'
-import { open } from '@/frame'
+import { open, usePage } from '@/frame'
+import { frame } from '@/frame/stack'
 import type { Query } from '@/frame/query'
 import { useStore } from '@/store'
 import { useBusy } from '@/kit/busy'
@@ -25,6 +26,7 @@ export function openShopChat(shopName: string, ruId: Id, logo: string): void {
 export function useShopHome() {
   const store = useStore()
   const busy = useBusy()
+  const page = usePage().record
   const state = reactive({
     ruId: '',
     label: '定位中...',
@@ -73,10 +75,11 @@ export function useShopHome() {
 
   function load(query: Query): void {
     state.ruId = query.ru_id ?? ''
+    // a page closed before locating failed opens no city page
     settleRegion((label) => {
       state.label = label
       tellCity()
-    })
+    }, () => !!page && frame.stack.includes(page))
     loadSign()
   }
 
