@@ -4,8 +4,8 @@
 import { id, text, whole, type Id } from '../read'
 import { maybe, rows, rowsOrNull, shape, type Shaped } from '../shape'
 
-/** One row of every post list. */
-export const readPost = shape({
+// What every post carries: its id and kind, its title, its author and its likes.
+const postHead = {
   dis_id: id,
   /** The kind, as sent (1 to 4, as a number or a text). */
   dis_type: id,
@@ -14,9 +14,10 @@ export const readPost = shape({
   user_picture: text,
   add_time: text,
   like_num: whole,
-  community_num: whole,
-  dis_browse_num: whole,
-})
+}
+
+/** One row of every post list. */
+export const readPost = shape({ ...postHead, community_num: whole, dis_browse_num: whole })
 export type Post = Shaped<typeof readPost>
 
 /** A page of posts; null when the answer holds no list (the list stays as it was). */
@@ -54,13 +55,7 @@ export type PostComment = Shaped<typeof readPostComment>
 
 /** One post with its text, goods card and replies. */
 export const readPostDetail = shape({
-  dis_id: id,
-  dis_type: id,
-  dis_title: text,
-  user_name: text,
-  user_picture: text,
-  add_time: text,
-  like_num: whole,
+  ...postHead,
   /** Markup, drawn only through the sanitising rich-text component. */
   dis_text: text,
   parent_id: id,
