@@ -2,7 +2,7 @@
 // member's own), one post with its replies, likes, replies and new posts.
 // Reading is open to guests; liking, replying, writing and "my posts" need
 // the member of the token, and every id sent is checked against the records.
-import { ok, fail, NOT_SIGNED_IN, type Handler } from '../core/reply'
+import { ok, fail, NOT_SIGNED_IN, type Handler, type ShopAction } from '../core/reply'
 import { given, id, int, text, trimmed } from '../core/fields'
 import { chinaTime } from '../core/numbers'
 import { seedOf } from '../storefront/fixtures/goods-detail'
@@ -10,6 +10,8 @@ import { profileOf } from '../member/profile'
 import type { State } from '../core/state'
 import type { Sent } from '../core/sent'
 import type { LikeAnswer, Post, PostComment, PostCounts, PostDetail, PostGoods, MyPostCounts, ReplyAnswer } from '../../src/api/records/community'
+import { can, step } from '../core/machine'
+import { postMachine } from './machine'
 import type { PostKind, PostRecord, ReplyRecord } from './state'
 
 const MAX_SIZE = 50
@@ -32,6 +34,9 @@ function goodsCard(goodsId: number): Sent<PostGoods> | null {
   return g ? { goods_id: g.goods_id, goods_name: g.goods_name, goods_thumb: `/pictures/goods/${g.goods_id}-0.svg` } : null
 }
 
+/** The posts anybody may see. */
+const shownPosts = (state: State) => state.community.posts.filter((p) => p.state === 'shown')
+
 const repliesTo = (state: State, post: number) => state.community.replies.filter((r) => r.post === post)
 
 function postRow(state: State, p: PostRecord): Sent<Post> {
@@ -53,7 +58,7 @@ function page(state: State, fields: Record<string, unknown>, keep: (p: PostRecor
   if (kind === null) return fail('参数错误')
   const n = Math.max(1, int(fields.page, 1))
   const size = Math.min(MAX_SIZE, Math.max(1, int(fields.size, 10)))
-  const rows = state.community.posts
+  const rows = shownPosts(state)
     .filter((p) => (kind === 'all' || p.kind === kind) && keep(p))
     .sort((a, b) => b.at - a.at || b.dis_id - a.dis_id)
     .slice((n - 1) * size, n * size)
@@ -62,12 +67,12 @@ function page(state: State, fields: Record<string, unknown>, keep: (p: PostRecor
 
 function findPost(state: State, fields: Record<string, unknown>): PostRecord | undefined {
   const n = id(fields.dis_id)
-  const p = state.community.posts.find((x) => x.dis_id === n)
+  const p = shownPosts(state).find((x) => x.dis_id === n)
   return p && String(p.kind) === text(fields.dis_type).trim() ? p : undefined
 }
 
 const counts: Handler = ({ state }) => {
-  const num = (k: PostKind) => ({ num: state.community.posts.filter((p) => p.kind === k).length })
+  const num = (k: PostKind) => ({ num: shownPosts(state).filter((p) => p.kind === k).length })
   return ok({ tao: num(1), wen: num(2), quan: num(3), sun: num(4) } satisfies Sent<PostCounts>)
 }
 
@@ -86,7 +91,7 @@ const mine: Handler = ({ state, fields, member }) => {
 
 const myCounts: Handler = ({ state, member }) => {
   if (!member) return NOT_SIGNED_IN
-  const own = state.community.posts.filter((p) => p.member === member.id)
+  const own = shownPosts(state).filter((p) => p.member === member.id)
   const num = (k: PostKind) => own.filter((p) => p.kind === k).length
   return ok({ type1_num: num(1), type2_num: num(2), type3_num: num(3), type4_num: num(4) } satisfies Sent<MyPostCounts>)
 }
@@ -119,7 +124,7 @@ const detail: Handler = ({ state, fields }) => {
 const like: Handler = ({ state, fields, member }) => {
   if (!member) return NOT_SIGNED_IN
   const p = findPost(state, fields)
-  if (!p) return fail('帖子不存在')
+  if (!p || !step(state, postMachine, p, p.dis_id, 'like', 'member')) return fail('帖子不存在')
   // A second like takes the first back.
   const had = p.likes.delete(member.id)
   if (!had) p.likes.add(member.id)
@@ -133,13 +138,14 @@ const reply: Handler = ({ state, fields, member }) => {
   const onReply = state.community.replies.find((r) => r.dis_id === quote && r.quote === 0)
   // The target is the post (parent 0) or a reply to it (its parent is the post).
   const post = onReply
-    ? parent === onReply.post ? state.community.posts.find((p) => p.dis_id === onReply.post) : undefined
-    : parent === 0 ? state.community.posts.find((p) => p.dis_id === quote) : undefined
-  if (!post || String(post.kind) !== text(fields.dis_type).trim() || int(fields.goods_id, -1) !== post.goods_id) {
+    ? parent === onReply.post ? shownPosts(state).find((p) => p.dis_id === onReply.post) : undefined
+    : parent === 0 ? shownPosts(state).find((p) => p.dis_id === quote) : undefined
+  if (!post || !can(postMachine, post, 'reply', 'member') || String(post.kind) !== text(fields.dis_type).trim() || int(fields.goods_id, -1) !== post.goods_id) {
     return ok({ error: 1, msg: '回复的帖子不存在' } satisfies Sent<ReplyAnswer>)
   }
   const body = trimmed(fields.dis_text, REPLY_MAX + 1)
   if (body.length < REPLY_MIN || body.length > REPLY_MAX) return ok({ error: 1, msg: `回复内容需${REPLY_MIN}到${REPLY_MAX}个字` } satisfies Sent<ReplyAnswer>)
+  step(state, postMachine, post, post.dis_id, 'reply', 'member')
   state.community.replies.push({ dis_id: state.community.nextId++, post: post.dis_id, quote: onReply?.dis_id ?? 0, member: member.id, text: body, at: state.clock.now() })
   return ok({ error: 0, msg: '回复成功' } satisfies Sent<ReplyAnswer>)
 }
@@ -162,7 +168,7 @@ const create: Handler = ({ state, fields, member }) => {
   }
   // Members write plain text: it is kept as text inside the markup.
   const html = content.split(/\r?\n/).map((line) => `<p>${escapeHtml(line)}</p>`).join('')
-  state.community.posts.push({ dis_id: state.community.nextId++, member: member.id, kind, title, html, goods_id: goods, at: state.clock.now(), views: 0, likes: new Set() })
+  state.community.posts.push({ dis_id: state.community.nextId++, member: member.id, kind, state: 'shown', title, html, goods_id: goods, at: state.clock.now(), views: 0, likes: new Set() })
   return ok('发帖成功')
 }
 
@@ -177,4 +183,13 @@ export const handlers: Record<string, Handler> = {
   postTopicAdd: create,
   postMyTopic: myCounts,
   postMylist: mine,
+}
+
+/** The operator's moderation, for tests: {dis_id, event "remove" or "restore"}. */
+export const actions: Record<string, ShopAction> = {
+  moderatePost(state, args) {
+    const p = state.community.posts.find((x) => x.dis_id === id(args.dis_id))
+    const event = args.event === 'restore' ? 'restore' : 'remove'
+    return p && step(state, postMachine, p, p.dis_id, event, 'operator') ? ok({ state: p.state }) : fail('帖子不能这样处理')
+  },
 }

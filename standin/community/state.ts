@@ -4,10 +4,14 @@
 
 export type PostKind = 1 | 2 | 3 | 4
 
+/** Shown to everybody, or taken down by the operator (kept, but shown to nobody). */
+export type PostState = 'shown' | 'removed'
+
 export interface PostRecord {
   dis_id: number
   member: number
   kind: PostKind
+  state: PostState
   title: string
   /** Markup as the detail sends it. */
   html: string
@@ -42,7 +46,7 @@ const seed: [number, PostKind, string, string, number, number][] = [
 
 export function createCommunityState(now: number) {
   const posts: PostRecord[] = seed.map(([member, kind, title, html, goods_id, ago], i) => ({
-    dis_id: i + 1, member, kind, title, html, goods_id, at: now - ago * MINUTE, views: 3 * (i + 1), likes: new Set<number>(i % 2 ? [1] : []),
+    dis_id: i + 1, member, kind, state: 'shown' as PostState, title, html, goods_id, at: now - ago * MINUTE, views: 3 * (i + 1), likes: new Set<number>(i % 2 ? [1] : []),
   }))
   const replies: ReplyRecord[] = [
     { dis_id: posts.length + 1, post: 1, quote: 0, member: 1, text: '挺厚的，擦手不掉屑。', at: now - 550 * MINUTE },

@@ -1,6 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { createStandin, type Standin } from '../../standin/core/app'
 import { signIn } from '../../standin/core/state'
+import type { Actor } from '../../standin/core/machine'
+import { postMachine, type PostEvent } from '../../standin/community/machine'
+import type { PostState } from '../../standin/community/state'
 
 let s: Standin
 const st = () => s.control.state
@@ -74,5 +77,34 @@ describe('posts and replies', () => {
     expect((await like(1)).data).toEqual({ like_num: 1, msg: '点赞成功' })
     expect((await like(2)).data).toEqual({ like_num: 2, msg: '点赞成功' })
     expect((await like(1)).data).toEqual({ like_num: 1, msg: '已取消点赞' })
+  })
+})
+
+describe('moderation', () => {
+  it.each([
+    ['shown', 'like', 'member', 'shown'],
+    ['removed', 'like', 'member', null],
+    ['removed', 'reply', 'member', null],
+    ['shown', 'remove', 'operator', 'removed'],
+    ['shown', 'remove', 'member', null],
+    ['removed', 'restore', 'operator', 'shown'],
+    ['shown', 'restore', 'operator', null],
+  ] as [PostState, PostEvent, Actor, PostState | null][])('post: %s --%s by %s--> %s', (from, event, actor, to) => {
+    expect(postMachine.next(from, event, actor)).toBe(to)
+  })
+
+  it('a post the operator took down is in no list, count or detail and takes no like or reply, until put back', async () => {
+    const seen = async () => [
+      ((await call('postTopicList', { page: 1, size: 10, dis_type: 'all' }, null)).data as { dis_id: number }[]).some((p) => p.dis_id === 1),
+      (await call('postCommentDetail', { dis_type: 1, dis_id: 1 }, null)).status,
+      (await call('postCommentLike', { dis_type: 1, dis_id: 1 }, 1)).status,
+      ((await call('postMyTopic', { dis_type: 1 }, 2)).data as { type1_num: number }).type1_num,
+    ]
+    expect(s.control.act('moderatePost', { dis_id: 1 })).toMatchObject({ status: 'success' })
+    expect(await seen()).toEqual([false, 'failed', 'failed', 1])
+    expect(s.control.act('moderatePost', { dis_id: 1 })).toMatchObject({ status: 'failed' })
+    expect(s.control.act('moderatePost', { dis_id: 1, event: 'restore' })).toMatchObject({ status: 'success' })
+    expect(await seen()).toEqual([true, 'success', 'success', 2])
+    expect(st().moves.filter((m) => m.machine === 'post').map((m) => [m.event, m.actor])).toEqual([['remove', 'operator'], ['restore', 'operator'], ['like', 'member']])
   })
 })

@@ -19,7 +19,7 @@ function addPosts(m: Mounted, n: number, kind: PostKind, member = 2, goods = 0):
   const c = m.standin.control.state.community
   const now = m.standin.control.state.clock.now()
   for (let i = 0; i < n; i++) {
-    c.posts.push({ dis_id: c.nextId++, member, kind, title: `帖子${kind}-${i}`, html: '<p>内容内容</p>', goods_id: goods, at: now + i, views: 0, likes: new Set() })
+    c.posts.push({ dis_id: c.nextId++, member, kind, state: 'shown', title: `帖子${kind}-${i}`, html: '<p>内容内容</p>', goods_id: goods, at: now + i, views: 0, likes: new Set() })
   }
 }
 
