@@ -50,12 +50,7 @@ export async function modal(o: ModalOptions): Promise<ModalResult> {
     confirmButtonText: o.confirmText ?? '确定',
     confirmButtonColor: 'var(--van-primary-color)',
   }
-  const { showDialog, showConfirmDialog } = await import('./dialog')
-  try {
-    if (o.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const { ask } = await import('./dialog')
+  const confirm = await ask(o.showCancel === false ? base : { ...base, cancelButtonText: o.cancelText ?? '取消' }, o.showCancel !== false)
+  return { confirm, cancel: !confirm }
 }
