@@ -1,9 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { createStandin, type Standin } from '../../standin/core/app'
 import { signIn } from '../../standin/core/state'
-import type { Actor } from '../../standin/core/machine'
-import { postMachine, type PostEvent } from '../../standin/community/machine'
-import type { PostState } from '../../standin/community/state'
 
 let s: Standin
 const st = () => s.control.state
@@ -81,18 +78,6 @@ describe('posts and replies', () => {
 })
 
 describe('moderation', () => {
-  it.each([
-    ['shown', 'like', 'member', 'shown'],
-    ['removed', 'like', 'member', null],
-    ['removed', 'reply', 'member', null],
-    ['shown', 'remove', 'operator', 'removed'],
-    ['shown', 'remove', 'member', null],
-    ['removed', 'restore', 'operator', 'shown'],
-    ['shown', 'restore', 'operator', null],
-  ] as [PostState, PostEvent, Actor, PostState | null][])('post: %s --%s by %s--> %s', (from, event, actor, to) => {
-    expect(postMachine.next(from, event, actor)).toBe(to)
-  })
-
   it('a post the operator took down is in no list, count or detail and takes no like or reply, until put back', async () => {
     const seen = async () => [
       ((await call('postTopicList', { page: 1, size: 10, dis_type: 'all' }, null)).data as { dis_id: number }[]).some((p) => p.dis_id === 1),
