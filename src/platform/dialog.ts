@@ -1,6 +1,6 @@
 // Vant's modal dialog with its style, loaded with the first dialog rather than
 // with the first screen.
-import { showDialog, showConfirmDialog, type DialogOptions } from 'vant/es'
+import { showDialog, showConfirmDialog, type DialogOptions } from 'vant/es/dialog'
 import 'vant/es/dialog/style'
 
 /**
