@@ -42,6 +42,8 @@ export function useShopDetail() {
       void modal({ title: '请登录后收藏该商品', showCancel: false })
       return
     }
+    // nothing to follow until the shop has come
+    if (state.shop.ru_id === '') return
     const was = state.followed
     const reply = await busy.run(() => api.postCollectshop({ ru_id: state.shop.ru_id, status: was ? 1 : 0 }))
     if (!succeeded(reply)) return

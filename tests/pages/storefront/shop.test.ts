@@ -27,6 +27,7 @@ async function openSignedIn(address: string, follows: number[] = []): Promise<Mo
 describe('shop home', () => {
   it('tells the city of the stored region and shows the sign, counts and categories of the shop', async () => {
     const m = await mountApp({ address: 'pages/shop/shopHome?ru_id=12', lifeData })
+    await waitFor(() => sent(m, 'changecity').length > 0 && sent(m, 'storedown').length > 0)
     await settle()
     expect(sent(m, 'changecity')).toEqual([{ province_id: 2, city_id: 3, district_id: 4, street_id: '\u00a0' }])
     expect(el().querySelector('.city-name')?.textContent).toBe('东城区')

@@ -24,7 +24,7 @@ async function openChat(query: Record<string, string | number>, below?: string):
 describe('customer service', () => {
   it('hands the chat page the member and the goods, a name with "&" and "#" intact', async () => {
     await openChat({ type: 2, goods_name: '苹果&梨 #1', goods_style_name: '5斤', goods_img: '/pictures/goods/1001-1.svg', goods_id: 1001 })
-    const url = new URL(frameSrc()!)
+    const url = new URL(await waitFor(frameSrc))
     expect(url.pathname).toBe('/chat.html')
     expect([...url.searchParams]).toEqual([
       ['type', '2'], ['id', '1'], ['username', 'buyer01'], ['email', expect.any(String) as string], ['mobile', '13800000001'],
@@ -37,7 +37,7 @@ describe('customer service', () => {
     [{ type: 4, sShopName: '鲜果&店', ru_id: 12, sLogoImg: '/pictures/shop/12.svg' }, ['type', 'id', 'username', 'email', 'mobile', 'sShopName', 'ru_id', 'sLogoImg'], '4'],
   ])('page type %o hands over its own keys', async (query, keys, chatType) => {
     await openChat(query)
-    const url = new URL(frameSrc()!)
+    const url = new URL(await waitFor(frameSrc))
     expect([...url.searchParams.keys()]).toEqual(keys)
     expect(url.searchParams.get('type')).toBe(chatType)
   })
