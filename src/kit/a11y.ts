@@ -10,6 +10,7 @@ export const VANT_PART_NAMES: readonly (readonly [selector: string, name: string
   ['.van-stepper__plus', '增加数量'],
   ['.van-popup__close-icon', '关闭'],
   ['.van-nav-bar__left', '返回'],
+  ['.van-nav-bar__right', '完成'],
   ['.van-tag__close', '移除'],
   ['.van-field__clear', '清除'],
 ]
@@ -36,13 +37,30 @@ export function nameVantParts(root: Element): void {
   }
 }
 
-/** Enter or Space on a drawn control presses it, as they do a native button. */
+/** The tab beside `tab` in its tab list (Tab reaches only the chosen one, the arrows the others). */
+function tabBeside(tab: HTMLElement, step: 1 | -1): HTMLElement | null {
+  const list = tab.closest('[role=tablist]')
+  if (!list) return null
+  const tabs = [...list.querySelectorAll<HTMLElement>('[role=tab]')].filter((t) => t.getAttribute('aria-disabled') !== 'true')
+  const i = tabs.indexOf(tab)
+  return i < 0 ? null : tabs[(i + step + tabs.length) % tabs.length]
+}
+
+/** Enter or Space on a drawn control presses it, as they do a native button; the arrows move along a tab list. */
 export function pressOnKey(e: KeyboardEvent): void {
-  if (e.key !== 'Enter' && e.key !== ' ') return
   if (e.defaultPrevented || e.repeat) return
   const el = e.target
   if (!(el instanceof HTMLElement) || nativelyPressable(el) || el.isContentEditable) return
   const role = el.getAttribute('role')
+  if (role === 'tab' && (e.key === 'ArrowRight' || e.key === 'ArrowLeft')) {
+    const next = tabBeside(el, e.key === 'ArrowRight' ? 1 : -1)
+    if (!next) return
+    e.preventDefault()
+    next.click()
+    next.focus()
+    return
+  }
+  if (e.key !== 'Enter' && e.key !== ' ') return
   if (!role || !PRESSABLE_ROLES.has(role)) return
   e.preventDefault()
   el.click()
