@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, standin, signInToken, addToCart } from './harness'
+import { openApp, standin, signInToken, addToCart, baseUrl } from './harness'
 import { REGION } from '../support/fixtures'
 
 beforeEach(() => standin.reset())
@@ -56,18 +56,16 @@ function findFaults(): string[] {
     const what = describe(el)
     if (!nameOf(el)) faults.push(what + ' has no name')
     if (!inTabOrder(el)) faults.push(what + ' is out of the Tab order')
-    const edges = [[cx - HALF, cy], [cx + HALF, cy], [cx, cy - HALF], [cx, cy + HALF]].filter(([x, y]) => x >= 0 && y >= 0 && x < vw && y < vh)
-    const missed = edges.filter(([x, y]) => {
+    const edges: [string, number, number][] = [['left', cx - HALF, cy], ['right', cx + HALF, cy], ['top', cx, cy - HALF], ['bottom', cx, cy + HALF]]
+    const missed = edges.filter(([, x, y]) => {
+      if (x < 0 || y < 0 || x > vw - 1 || y > vh - 1) return false
       const hit = document.elementFromPoint(x, y)
       return !hit || !(el.contains(hit) || covers(hit))
+    }).map(([side, x, y]) => {
+      const hit = document.elementFromPoint(x, y)
+      return `${side} on ${hit ? hit.tagName.toLowerCase() + '.' + [...hit.classList].join('.') : 'nothing'}`
     })
-    if (missed.length) {
-      const hits = missed.map(([x, y]) => {
-        const hit = document.elementFromPoint(x, y)
-        return hit ? hit.tagName.toLowerCase() + '.' + [...hit.classList].join('.') : 'nothing'
-      })
-      faults.push(`${what} hit area under 44 × 44 (${Math.round(r.width)} × ${Math.round(r.height)}; a tap there lands on ${[...new Set(hits)].join(', ')})`)
-    }
+    if (missed.length) faults.push(`${what} hit area under 44 × 44 (${Math.round(r.width)} × ${Math.round(r.height)}; ${missed.join(', ')})`)
   }
   return faults
 }
@@ -78,9 +76,10 @@ async function faultsOf(page: Page): Promise<string[]> {
   return page.evaluate(findFaults)
 }
 
+/** A fresh start of the app at `address` (the storage kept), measured once `ready` shows. */
 async function visit(page: Page, address: string, ready: string): Promise<string[]> {
-  await page.evaluate((a) => { location.hash = a }, address)
-  await page.reload()
+  await page.goto('about:blank')
+  await page.goto(baseUrl() + '/' + address)
   await page.locator(ready).first().waitFor()
   return faultsOf(page)
 }
@@ -122,7 +121,6 @@ describe('controls in a phone browser', () => {
     await page.evaluate(() => localStorage.removeItem('lifeData'))
     faults.push(...await visit(page, '#/pages/user/login/login', '.page-host[data-route="pages/user/login/login"] input'))
 
-    console.log([...new Set(faults)].join("\n"))
     expect([...new Set(faults)]).toEqual([])
   })
 
