@@ -58,7 +58,7 @@ export function flag(v: unknown): boolean {
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false
   if (typeof a === 'object' || typeof b === 'object') return false
-  return String(a) === String(b)
+  return String(a as string | number) === String(b as string | number)
 }
 
 /** An id as the back-end sent it (a number or a text), so it goes back exactly so; compare ids with `sameId`. */

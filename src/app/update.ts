@@ -80,13 +80,13 @@ async function optionalUpdate(version: string, note: string, url: string): Promi
   const tomorrow = oneDayLater(now)
   if (!(now.getTime() > until)) return
   const r = await modal({ title: '发现新版本' + version, content: note, showCancel: true })
-  if (r.confirm) await downloadPath(url)
+  if (r.confirm) downloadPath(url)
   else storage.set(UPDATE_TIME, String(tomorrow))
 }
 
 async function forcedUpdate(version: string, note: string, url: string): Promise<void> {
   await modal({ title: '版本更新' + version, content: note, showCancel: false })
-  await downloadPath(url)
+  downloadPath(url)
 }
 
 function refusePackage(url: string): void {
@@ -94,7 +94,7 @@ function refusePackage(url: string): void {
   toast({ title: REFUSED, icon: 'none', duration: 1500 })
 }
 
-async function downloadPath(url: string): Promise<void> {
+function downloadPath(url: string): void {
   if (getSystemInfo().platform.toLowerCase() === 'ios') {
     // The store's page, opened in the system: nothing is downloaded here.
     if (/^https?:\/\//i.test(url)) openURL(url)
@@ -112,16 +112,14 @@ async function downloadPath(url: string): Promise<void> {
       else if (state === 3) waiting?.setTitle(progressTitle(downloaded, total))
       else if (state === 4) waiting?.close()
     })
-    task.onComplete(async ({ status, filename }) => {
+    task.onComplete(({ status, filename }) => {
       if (abandoned) return
       toast({ title: '下载完成', icon: 'none', duration: 1000 })
       if (status === 200) {
-        try {
-          await installPackage(toLocalPath(filename))
-        } catch (e) {
+        installPackage(toLocalPath(filename)).catch((e: unknown) => {
           log.warn('install failed', e)
           toast({ title: '安装失败-01', icon: 'none', duration: 1500 })
-        }
+        })
       } else {
         clearDownloads()
         toast({ title: REFUSED, icon: 'none', duration: 1500 })

@@ -10,10 +10,10 @@ export interface Busy {
    * with its result, or undefined when dropped or when the request failed in
    * transport (the HTTP client has told the member; the failure is logged).
    */
-  run<T>(task: () => Promise<T>): Promise<T | undefined>
+  run: <T>(task: () => Promise<T>) => Promise<T | undefined>
   /** Keeps the guard closed after the task (a created order), until `release`. */
-  hold(): void
-  release(): void
+  hold: () => void
+  release: () => void
 }
 
 export function useBusy(): Busy {

@@ -26,9 +26,9 @@ export interface Latest {
    * a later `run` (or `drop`) has superseded it, or when it failed in transport
    * (logged; the HTTP client has told the member).
    */
-  run<T>(task: () => Promise<T>): Promise<T | null>
+  run: <T>(task: () => Promise<T>) => Promise<T | null>
   /** Drops every answer still on its way. */
-  drop(): void
+  drop: () => void
 }
 
 export function useLatest(): Latest {

@@ -3,6 +3,7 @@
 // visible sheet on which the person approves or refuses.
 import { reactive } from 'vue'
 import { control, type Outcome } from './control'
+import { uiDelay } from '@/config/settings'
 
 export interface SheetRequest { title: string; message: string; okText: string; refuseText: string; resolve: (ok: boolean) => void }
 
@@ -38,5 +39,5 @@ export function notice(text: string): void {
   setTimeout(() => {
     const i = notices.list.findIndex((n) => n.id === id)
     if (i >= 0) notices.list.splice(i, 1)
-  }, 3000)
+  }, uiDelay(3000))
 }

@@ -20,7 +20,7 @@ export interface TransportResult {
   errMsg: string
 }
 
-type FetchFn = (input: string | URL | Request, init?: RequestInit) => Promise<Response>
+type FetchFn = (input: string, init?: RequestInit) => Promise<Response>
 
 let fetchFn: FetchFn | null = null
 
@@ -38,7 +38,7 @@ function encodeQuery(data: unknown): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
     if (v === undefined) continue
-    const text = v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v)
+    const text = v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v as string | number | boolean | null)
     parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text))
   }
   return parts.join('&')

@@ -1,16 +1,11 @@
 import { describe, it, expect, beforeEach, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, standin, closeBrowser, baseUrl } from './harness'
+import { REGION } from '../support/fixtures'
 
 beforeEach(() => standin.reset())
 afterAll(() => closeBrowser())
 
-const REGION = {
-  province: { id: 2, name: '北京' },
-  city: { id: 3, name: '北京市' },
-  district: { id: 4, name: '东城区' },
-  regionSplic: '北京 北京市 东城区 ',
-}
 const MOBILE = '13800000001'
 
 async function signedInToken(): Promise<string> {

@@ -1,14 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { openApp, standin, signInToken, addToCart } from './harness'
+import { REGION } from '../support/fixtures'
 
 beforeEach(() => standin.reset())
-
-const REGION = {
-  province: { id: 2, name: '北京' },
-  city: { id: 3, name: '北京市' },
-  district: { id: 4, name: '东城区' },
-  regionSplic: '北京 北京市 东城区 ',
-}
 
 describe('checkout in a phone browser', () => {
   it('goes from the cart to an order with a coupon, whose number the payment sheet is paying', async () => {

@@ -1,17 +1,17 @@
 import { describe, it, expect, beforeEach, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, standin, closeBrowser } from './harness'
+import { REGION } from '../support/fixtures'
 
 beforeEach(() => standin.reset())
 afterAll(() => closeBrowser())
 
-const held = { province: { id: 2, name: '北京' }, city: { id: 3, name: '北京市' }, district: { id: 4, name: '东城区' }, regionSplic: '北京 北京市 东城区 ' }
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]:visible`).last()
 
 describe('the member\'s addresses in a phone browser', () => {
   it('signs in, adds an address with the region picker, makes it the default and finds it so in the list', async () => {
     const { page, context } = await openApp('#/pages/user/login/login')
-    await page.evaluate((region) => localStorage.setItem('lifeData', JSON.stringify({ vuex_regionOption: region })), held)
+    await page.evaluate((region) => localStorage.setItem('lifeData', JSON.stringify({ vuex_regionOption: region })), REGION)
     await page.reload()
     await page.fill('input[placeholder="请输入您的用户名/手机号"]', '13800000001')
     await page.fill('input[placeholder="请输入6-20位登录密码"]', 'hechuan123')
@@ -34,7 +34,7 @@ describe('the member\'s addresses in a phone browser', () => {
     await form.locator('input[placeholder="请输入收货人姓名"]').fill('王小明')
     await form.locator('input[placeholder="请输入联系电话"]').fill('13912345678')
     await form.locator('[placeholder="请输入详细地址"]').fill('三里屯路19号')
-    expect(await form.locator('input[placeholder="请选择所在地区"]').inputValue()).toBe(held.regionSplic)
+    expect(await form.locator('input[placeholder="请选择所在地区"]').inputValue()).toBe(REGION.regionSplic)
     await form.locator('input[placeholder="请选择所在地区"]').tap()
     const sheet = form.locator('.pca-picker')
     await sheet.locator('.van-cascader__title').waitFor()

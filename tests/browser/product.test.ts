@@ -1,16 +1,10 @@
 import { describe, it, expect, beforeEach, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, standin, closeBrowser, baseUrl } from './harness'
+import { REGION } from '../support/fixtures'
 
 beforeEach(() => standin.reset())
 afterAll(() => closeBrowser())
-
-const REGION = {
-  province: { id: 2, name: '北京' },
-  city: { id: 3, name: '北京市' },
-  district: { id: 4, name: '东城区' },
-  regionSplic: '北京 北京市 东城区 ',
-}
 
 async function signedInToken(): Promise<string> {
   const r = await fetch(baseUrl() + '/api/v4/user/login', {

@@ -2,6 +2,8 @@
 // records them like every other phone facility, and can answer dialogs.
 import { control } from '@/platform/control'
 import type { ModalOptions, ToastOptions } from '@/platform/ui'
+import { afterEach, beforeEach } from 'vitest'
+import { delays } from '@/config/settings'
 
 /** Every toast shown since the last mount (or `forgetUi`). */
 export const toastCalls = (): ToastOptions[] => control.calls('toast').map((c) => c.args[0] as ToastOptions)
@@ -15,4 +17,13 @@ export function answerDialogs(confirm: boolean | null): void {
 export function forgetUi(): void {
   control.forget('toast')
   control.forget('modal')
+}
+
+/**
+ * Runs the screens' fixed delays at `scale` of their length in this file's
+ * tests (0 elsewhere), for marks and warnings a test must see before they go.
+ */
+export function scaledDelays(scale: number): void {
+  beforeEach(() => { delays.scale = scale })
+  afterEach(() => { delays.scale = 0 })
 }

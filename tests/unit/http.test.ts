@@ -26,7 +26,7 @@ beforeEach(() => {
   sent = []
   answer = () => json({ status: 'success', data: {} })
   setFetch(async (input, init) => {
-    const req: Sent = { url: String(input), method: init?.method ?? 'GET', headers: (init?.headers ?? {}) as Record<string, string>, body: init?.body as string | undefined }
+    const req: Sent = { url: input, method: init?.method ?? 'GET', headers: (init?.headers ?? {}) as Record<string, string>, body: init?.body as string | undefined }
     sent.push(req)
     return answer(req)
   })
@@ -174,7 +174,11 @@ describe('answers', () => {
     [{ code: 404, message: 'x' }, { toast: '暂无记录', home: true }],
     [{ code: 506, message: 'x' }, { toast: '存在违禁词' }],
     [{ code: 102, message: 'x' }, { toast: '用户数据错误，请重新登录', login: true, signedOut: true }],
+    [{ code: '200', message: '库存不足' }, { toast: '库存不足' }],
+    [{ code: '200', message: '未登录' }, { login: true }],
     [{ code: '12', message: 'x' }, { login: true }],
+    [{ code: '404', message: 'x' }, { toast: '暂无记录', home: true }],
+    [{ code: '506', message: 'x' }, { toast: '存在违禁词' }],
     [{ code: '102', message: 'x' }, { toast: '用户数据错误，请重新登录', login: true, signedOut: true }],
     [{ code: 7, message: 'x' }, {}],
   ])('a failed body with %j', async (errors, want: { toast?: string; login?: boolean; home?: boolean; signedOut?: boolean }) => {

@@ -4,14 +4,14 @@ import { mountApp, settle, waitFor, topPage, type Mounted } from '../support/har
 import { stubHome, page, signInAs } from '../support/members'
 import { navigateTo } from '@/frame'
 import { replacePage } from '@/frame/pages'
-import { toastCalls } from '../support/ui'
+import { scaledDelays, toastCalls } from '../support/ui'
 import ProductList from '@/components/ProductList.vue'
 import { favouriteGoods } from '../../standin/storefront/often'
 import { readGoodsSummary, type GoodsSummary } from '@/api/records/storefront'
+import { REGION } from '../support/fixtures'
 
 
 const HOST = 'pages/news/index'
-const REGION = { province: { id: 2, name: '北京' }, city: { id: 3, name: '北京市' }, district: { id: 4, name: '东城区' }, regionSplic: '北京 北京市 东城区 ' }
 
 const host = reactive({ list: [] as GoodsSummary[], outer: false, upd: 0 })
 const Host = defineComponent({
@@ -26,6 +26,8 @@ beforeEach(() => {
   host.upd = 0
 })
 afterEach(() => replacePage(HOST, null))
+// The "+n" mark's 1000 ms shrunk to 50: long enough to be seen, short enough not to wait on.
+scaledDelays(0.05)
 
 const rows = () => [...page().querySelectorAll<HTMLElement>('.product-row')]
 const rowText = (i: number, sel: string) => rows()[i].querySelector(sel)?.textContent?.trim()
@@ -88,16 +90,14 @@ describe('the product list', () => {
     expect(rows()[0].querySelector('img')!.getAttribute('src')).toBe(m.store.state.vuex_noImage)
   })
 
-  it('marks the tapped row with "+n" for 1000 ms after an add, and can open the sheet again', async () => {
+  it('marks the tapped row with "+n" for a moment after an add, and can open the sheet again', async () => {
     const m = await openList([item({ goods_id: 1004 }), item({ goods_id: 1014, user_id: 21, ru_id: 21 })], { member: true })
     rows()[1].querySelector<HTMLElement>('.product-cart-icon')!.click()
     await waitFor(() => rows()[1].querySelector('.product-mark'))
     // goods 1014 is sold two at least
     expect(rowText(1, '.product-mark')).toBe('+2')
     expect(rows()[0].querySelector('.product-mark')).toBeNull()
-    await new Promise((r) => setTimeout(r, 1100))
-    await settle()
-    expect(page().querySelector('.product-mark')).toBeNull()
+    await waitFor(() => page().querySelector('.product-mark') === null)
 
     rows()[0].querySelector<HTMLElement>('.product-cart-icon')!.click()
     await waitFor(() => rowText(0, '.product-mark') === '+1')

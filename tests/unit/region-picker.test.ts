@@ -27,7 +27,7 @@ beforeEach(() => {
   asked = []
   holdIf = () => false
   setFetch(async (input) => {
-    const q = new URL(String(input)).searchParams
+    const q = new URL(input).searchParams
     const region = Number(q.get('region'))
     const level = Number(q.get('level'))
     return new Promise<Response>((resolve) => {

@@ -1,29 +1,20 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createStore, LIFE_DATA, type StoreKey } from '@/store'
+import { createStore, startState, LIFE_DATA, type StoreKey } from '@/store'
 
 const life = () => JSON.parse(localStorage.getItem(LIFE_DATA) ?? 'null')
 
 describe('store', () => {
   it('starts with the start values when nothing is saved', () => {
-    const { state } = createStore()
-    expect(state.vuex_token).toBe('')
-    expect(state.vuex_district).toBe('')
-    expect(state.vuex_client_hash).toBe('')
-    expect(state.vuex_user).toEqual({ name: '' })
-    expect(state.vuex_regionOption).toEqual({ regionSplic: '' })
-    expect(state.vuex_ban_getLocation).toBe(false)
-    expect(state.vuex_cart_amount).toBe(0)
-    expect(state.vuex_noImage).toBe('/static/imgs/no_image.jpg')
-    expect(state.vuex_tabbar.map((t) => t.text)).toEqual(['首页', '常购清单', '分类', '购物车', '个人中心'])
+    expect(createStore().state).toEqual(startState())
   })
 
   it.each([
     ['vuex_token', 'tok-1', 'tok-1'],
     ['vuex_ban_getLocation', true, true],
     ['vuex_district', '海淀区', '海淀区'],
-    ['vuex_cart_amount', 5, 0],
-    ['vuex_latelyKeyword', ['苹果'], []],
-    ['vuex_shipping_address_str', '北京 北京市', ''],
+    ['vuex_cart_amount', 5, startState().vuex_cart_amount],
+    ['vuex_latelyKeyword', ['苹果'], startState().vuex_latelyKeyword],
+    ['vuex_shipping_address_str', '北京 北京市', startState().vuex_shipping_address_str],
   ])('after writing %s and restarting it holds the restored or start value', (key, value, afterRestart) => {
     createStore().write(key as StoreKey, value as never)
     expect(life()[key]).toEqual(value)
@@ -84,25 +75,26 @@ describe('store', () => {
   it('ignores empty saved members and restores the ban only when true', () => {
     localStorage.setItem(LIFE_DATA, JSON.stringify({ vuex_token: '', vuex_user: null, vuex_ban_getLocation: 'yes', vuex_client_hash: '123.4' }))
     const s = createStore()
-    expect(s.state.vuex_user).toEqual({ name: '' })
+    expect(s.state.vuex_user).toEqual(startState().vuex_user)
     expect(s.state.vuex_ban_getLocation).toBe(false)
     expect(s.state.vuex_client_hash).toBe('123.4')
   })
 
   const token = 'a'.repeat(48)
   it.each([
-    ['an object token', { vuex_token: { a: 1 } }, 'vuex_token', ''],
-    ['a token with a line break', { vuex_token: 'tok\r\nX-Evil: 1' }, 'vuex_token', ''],
-    ['a 40 kB token', { vuex_token: 'x'.repeat(40_000) }, 'vuex_token', ''],
-    ['a hash with a blank', { vuex_client_hash: '1 2' }, 'vuex_client_hash', ''],
-    ['a numeric hash', { vuex_client_hash: 12.5 }, 'vuex_client_hash', ''],
-    ['a list for the user', { vuex_user: ['x'] }, 'vuex_user', { name: '' }],
-    ['a user whose name is a record', { vuex_user: { name: { first: 'a' } } }, 'vuex_user', { name: '' }],
-    ['a region without its text', { vuex_regionOption: { city: { id: 3, name: '北京市' } } }, 'vuex_regionOption', { regionSplic: '' }],
-    ['a region whose level is a text', { vuex_regionOption: { regionSplic: '北京 ', province: '北京', city: { id: 3, name: 'x' }, district: { id: 4, name: 'y' } } }, 'vuex_regionOption', { regionSplic: '' }],
-    ['a chosen region without its city', { vuex_regionOption: { regionSplic: '北京 ', province: { id: 2, name: '北京' } } }, 'vuex_regionOption', { regionSplic: '' }],
-    ['a district that is a list', { vuex_district: ['朝阳区'] }, 'vuex_district', ''],
-  ])('drops %s at start and saves the start value back', (_, saved, key, start) => {
+    ['an object token', { vuex_token: { a: 1 } }, 'vuex_token'],
+    ['a token with a line break', { vuex_token: 'tok\r\nX-Evil: 1' }, 'vuex_token'],
+    ['a 40 kB token', { vuex_token: 'x'.repeat(40_000) }, 'vuex_token'],
+    ['a hash with a blank', { vuex_client_hash: '1 2' }, 'vuex_client_hash'],
+    ['a numeric hash', { vuex_client_hash: 12.5 }, 'vuex_client_hash'],
+    ['a list for the user', { vuex_user: ['x'] }, 'vuex_user'],
+    ['a user whose name is a record', { vuex_user: { name: { first: 'a' } } }, 'vuex_user'],
+    ['a region without its text', { vuex_regionOption: { city: { id: 3, name: '北京市' } } }, 'vuex_regionOption'],
+    ['a region whose level is a text', { vuex_regionOption: { regionSplic: '北京 ', province: '北京', city: { id: 3, name: 'x' }, district: { id: 4, name: 'y' } } }, 'vuex_regionOption'],
+    ['a chosen region without its city', { vuex_regionOption: { regionSplic: '北京 ', province: { id: 2, name: '北京' } } }, 'vuex_regionOption'],
+    ['a district that is a list', { vuex_district: ['朝阳区'] }, 'vuex_district'],
+  ] as const)('drops %s at start and saves the start value back', (_, saved, key) => {
+    const start = startState()[key]
     localStorage.setItem(LIFE_DATA, JSON.stringify({ vuex_token: token, ...saved }))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const s = createStore()

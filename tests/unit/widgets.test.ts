@@ -35,8 +35,8 @@ beforeEach(() => {
   requests = []
   reply = () => json({ status: 'success', data: {} })
   setFetch(async (input) => {
-    requests.push(String(input))
-    return reply(String(input))
+    requests.push(input)
+    return reply(input)
   })
 })
 

@@ -4,7 +4,7 @@
 import { reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { api, succeeded } from '@/api'
-import type { Id } from '@/api/read'
+import { text, type Id } from '@/api/read'
 import type { AddressForm } from '@/api/records/member'
 import { useStore, type RegionNode } from '@/store'
 import { back, switchTo } from '@/frame'
@@ -19,7 +19,7 @@ export const addressRules: Record<'consignee' | 'mobile' | 'region' | 'address',
   consignee: [{ required: true, message: '请输入收货人姓名', trigger: onChange }],
   mobile: [
     { required: true, message: '请输入手机号', trigger: onChange },
-    { validator: (v: unknown) => isPhone(String(v ?? '')), message: '手机号码不正确', trigger: onChange },
+    { validator: (v: unknown) => isPhone(text(v)), message: '手机号码不正确', trigger: onChange },
   ],
   region: [{ required: true, message: '请选择所在地区', trigger: 'onChange' }],
   address: [{ required: true, message: '请输入详细地址', trigger: onChange }],

@@ -3,6 +3,7 @@
 import { ref, computed } from 'vue'
 import type { FieldRule } from 'vant'
 import { api, succeeded, type Reply } from '@/api'
+import { text } from '@/api/read'
 import { useStore } from '@/store'
 import { toast } from '@/platform/ui'
 import { getSystemInfo } from '@/platform/system'
@@ -17,7 +18,7 @@ export const loginRules: Record<'username' | 'password', FieldRule[]> = {
   username: [{ required: true, message: '请输入用户名', trigger: ['onBlur', 'onChange'] }],
   password: [
     { required: true, message: '请输入正确的密码', trigger: 'onBlur' },
-    { validator: (v: unknown) => String(v ?? '').length >= 6, message: '请输入正确的密码', trigger: 'onBlur' },
+    { validator: (v: unknown) => text(v).length >= 6, message: '请输入正确的密码', trigger: 'onBlur' },
   ],
 }
 

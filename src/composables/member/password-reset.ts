@@ -9,6 +9,7 @@ import type { Query } from '@/frame/query'
 import { showRefusal, useBusy, useTimers } from '@/kit'
 import { useSmsCode, fieldsReady } from './sms'
 import { passwordFits } from './register'
+import { uiDelay } from '@/config/settings'
 
 const MESSAGE_MS = 1500
 
@@ -82,7 +83,7 @@ export function useResetStep2() {
       proof = null
       password.value = ''
       toast({ title: '密码重置成功', icon: 'success', duration: MESSAGE_MS })
-      timers.later(() => void open('pages/user/login/login'), MESSAGE_MS)
+      timers.later(() => void open('pages/user/login/login'), uiDelay(MESSAGE_MS))
     })
   }
 

@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { api, succeeded } from '@/api'
-import { isZero, type Id } from '@/api/read'
+import { isZero, text, type Id } from '@/api/read'
 import { back } from '@/frame'
 import { showRefusal, useBusy, useLatest } from '@/kit'
 import { toast } from '@/platform/ui'
@@ -23,7 +23,7 @@ const onChange: FieldRule['trigger'] = ['onBlur', 'onChange']
 export const payPasswordRules: Record<'mobile' | 'imageCode' | 'smsCode', FieldRule[]> = {
   mobile: [
     { required: true, message: '请输入手机号', trigger: onChange },
-    { validator: (v: unknown) => isPhone(String(v ?? '')), message: '手机号码不正确', trigger: onChange },
+    { validator: (v: unknown) => isPhone(text(v)), message: '手机号码不正确', trigger: onChange },
   ],
   imageCode: [{ required: true, message: '请输入图片验证码', trigger: onChange }],
   smsCode: [{ required: true, message: '请输入短信验证码', trigger: onChange }],

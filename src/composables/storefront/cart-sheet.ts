@@ -5,6 +5,7 @@
 import { nextTick, shallowReactive } from 'vue'
 import type { Id } from '@/api/read'
 import { useTimers } from '@/kit/timers'
+import { uiDelay } from '@/config/settings'
 
 /** What the add-to-cart sheet reports to its host. */
 export interface CartAddResult { type: boolean; num?: number }
@@ -44,7 +45,7 @@ export function useCartSheet<K = unknown>() {
       state.markVisible = true
       state.marked = state.pending
       // every mark clears the flag 1000 ms after its own start; a newer add restarts the mark
-      timers.later(() => { state.markVisible = false }, MARK_MS)
+      timers.later(() => { state.markVisible = false }, uiDelay(MARK_MS))
     } else {
       state.markVisible = false
     }

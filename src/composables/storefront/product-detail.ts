@@ -97,7 +97,7 @@ export function useProductDetail(blocks: Ref<DescriptionBlocks | null>) {
       api.addHistory({ id: record.goods_id, name: record.goods_name, img: record.goods_img, price: record.shop_price, addtime: record.add_time })
         .catch((e: unknown) => log.warn('history entry failed', e))
       loadShop(record.get_seller_shop_info.ru_id)
-      shippingFee()
+      void shippingFee()
       timers.later(() => { sloading.value = false }, 10)
       loadPoster(record.product_price)
     }

@@ -10,6 +10,7 @@ import { getSystemInfo, rpx2px } from '@/platform/system'
 import { useTimers } from '@/kit/timers'
 import { fitDescription } from './description'
 import { headerFade } from './product-view'
+import { uiDelay } from '@/config/settings'
 
 export interface Anchor { name: string; top: number; link?: 'pages/classify/comment' }
 
@@ -122,7 +123,7 @@ export function useProductScreen(blocks: Ref<DescriptionBlocks | null>, goodsId:
         rendered = true
         measureDetails()
       })
-    }, FIT_DELAY_MS)
+    }, uiDelay(FIT_DELAY_MS))
   }
 
   /** The shop card moved the tabs down: measure again after its render. */

@@ -324,13 +324,14 @@ describe('credit-term goods apart', () => {
 
   it('去结算 waits for a slow check state and opens checkout only once it is stored', async () => {
     const m = await openChoice()
-    m.standin.control.override('checkedCart', { delayMs: 200, times: 1 })
+    const held = m.standin.control.hold('checkedCart', { once: true })
     const n = log(m, 'checkedCart').length
     choices()[1].click()
     await waitFor(() => log(m, 'checkedCart').length === n + 1)
     goButton().click()
     await settle()
     expect(topPage()?.route).toBe(CART)
+    held.release()
     await waitFor(() => topPage()?.route === 'pages/checkout/checkout', 3000)
     expect(checkedInStandin(m)).toEqual([2])
   })

@@ -272,9 +272,10 @@ describe('submitting', () => {
     const note = q('[data-shop="0"] input[placeholder="选填(50)"]') as HTMLInputElement
     note.value = '放门口'
     note.dispatchEvent(new Event('input'))
-    m.standin.control.override('done', { delayMs: 100, times: 1 })
+    const held = m.standin.control.hold('done', { once: true })
     payNow().click()
     payNow().click()
+    held.release()
     await waitFor(() => toasts().includes('提交成功'))
     await settle()
     expect(log(m, 'done')).toHaveLength(1)

@@ -60,9 +60,10 @@ describe('the shop goods list', () => {
 
   it('ignores a bottom reach while a page loads, asks a failed page again, and drops a superseded answer', async () => {
     const m = await openCoudan('12')
-    m.standin.control.override('shopgoodslist', { delayMs: 80, times: 1 })
+    const held = m.standin.control.hold('shopgoodslist', { once: true })
     reachedBottom(topPage()!)
     reachedBottom(topPage()!)
+    held.release()
     await waitFor(() => items().length === 26)
     expect(asked(m).map((f) => f.page)).toEqual([1, 2])
 

@@ -158,11 +158,13 @@ describe('the methods the phone can use', () => {
         inFlight--
       }
     })
-    m.standin.control.override('getPayList', { delayMs: 80, times: 1 })
+    const held = m.standin.control.hold('getPayList', { once: true })
     page().querySelector<HTMLElement>('.host-pay')!.click()
     await waitFor(() => asked(m, 'getPayList').length === 1)
     page().querySelector<HTMLElement>('.host-pay-other')!.click()
-    await waitFor(() => asked(m, 'getPayList').length === 2 && inFlight === 0)
+    await waitFor(() => asked(m, 'getPayList').length === 2 && inFlight === 1)
+    held.release()
+    await waitFor(() => inFlight === 0)
     await settle()
     expect(host.flow!.payInfo.value?.order_sn).toBe(r.main_sn)
     expect(sheet()!.textContent).toContain('¥99.80')

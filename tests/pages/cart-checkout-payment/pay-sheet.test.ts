@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { settle, waitFor, topPage, frame, type Mounted } from '../../support/harness'
 import { page, toasts } from '../../support/members'
+import { scaledDelays } from '../../support/ui'
 import { simulatedSheet } from '@/platform/simulate'
 import { createCheckoutOrders } from '../../../standin/orders-after-sales/orders'
 import { createRepayment, logsOf } from '../../../standin/cart-checkout-payment/credit'
@@ -21,6 +22,9 @@ function creditOrder(m: Mounted, bags = 1) {
 const providerMoves = (m: Mounted, orderId: number) =>
   m.standin.control.state.moves.filter((x) => x.machine === 'order' && x.id === String(orderId)).map((x) => [x.to, x.actor])
 
+
+// The sheet's warnings show for 2 s; shrunk to 200 ms, still long enough to be read.
+scaledDelays(0.1)
 describe('paying through a provider', () => {
   it('hands the order information of the answer to the phone, closes without a sign and lands on success once the provider paid', async () => {
     const m = await openHost()
@@ -81,10 +85,11 @@ describe('paying through a provider', () => {
     const m = await openHost({ payment: true })
     await paySheet(m)
     await choose('wxpay')
-    m.standin.control.override('appChangepayment', { delayMs: 60, times: 1 })
+    const held = m.standin.control.hold('appChangepayment', { once: true })
     const go = sheet()!.querySelector<HTMLElement>('.page-pay__go')!
     go.click()
     go.click()
+    held.release()
     await landed(SUCCESS)
     sheet()?.querySelector<HTMLElement>('.page-pay__go')?.click()
     await settle()

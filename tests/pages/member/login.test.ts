@@ -99,13 +99,14 @@ describe('password sign-in', () => {
 
   it('ignores a second tap while the request is under way', async () => {
     const m = await openLogin()
-    m.standin.control.override('login', { delayMs: 150, times: 1 })
+    const held = m.standin.control.hold('login', { once: true })
     await type('请输入您的用户名/手机号', 'buyer01')
     await type('请输入6-20位登录密码', 'hechuan123')
     const submit = page().querySelector<HTMLElement>('.login__submit')!
     submit.click()
     await settle(1)
     submit.click()
+    held.release()
     await onHomeTab()
     expect(m.standin.control.log('login')).toHaveLength(1)
   })

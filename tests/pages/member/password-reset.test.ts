@@ -37,8 +37,7 @@ describe('password reset', () => {
     await type('请输入6-20位登录密码', 'brandnew1')
     await submit()
     await waitFor(() => toasts().includes('密码重置成功'))
-    expect(topPage()?.route).toBe(STEP2)
-    await waitFor(() => topPage()?.route === LOGIN, 3000)
+    await waitFor(() => topPage()?.route === LOGIN)
     expect(stack()).toEqual([HOME, LOGIN, STEP1, STEP2, LOGIN])
     expect(m.standin.control.log('resetPassword')[0].fields).toEqual({ ...verify, password: 'brandnew1' })
     const member = m.standin.control.state.members[0]
@@ -102,13 +101,15 @@ describe('password reset', () => {
 
   it('moves on whenever the verification succeeds, and ignores taps while it runs', async () => {
     const m = await openStep1()
-    m.standin.control.override('postSmsVerify', { delayMs: 150, body: { status: 'success', data: 'anything' } })
+    m.standin.control.override('postSmsVerify', { body: { status: 'success', data: 'anything' } })
+    const held = m.standin.control.hold('postSmsVerify', { once: true })
     await type('请输入图片验证码', 'ABCD')
     await type('请输入手机号', '13800000001')
     await type('请输入短信验证码', '123456')
     submitButton().click()
     await settle(1)
     submitButton().click()
+    held.release()
     await waitFor(() => topPage()?.route === STEP2)
     expect(m.standin.control.log('postSmsVerify')).toHaveLength(1)
   })

@@ -83,12 +83,14 @@ describe('registration with a password (type 1)', () => {
 
   it('ignores taps while the request is under way', async () => {
     const m = await openRegister('1')
-    m.standin.control.override('fastLoginRegister', { delayMs: 150, body: { status: 'success', data: 'tok-1' } })
+    m.standin.control.override('fastLoginRegister', { body: { status: 'success', data: 'tok-1' } })
+    const held = m.standin.control.hold('fastLoginRegister', { once: true })
     await fillCodes(m, '13900000005')
     await type('请输入6-20位登录密码', 'newpass1')
     submitButton().click()
     await settle(1)
     submitButton().click()
+    held.release()
     await waitFor(() => topPage()?.route === HOME)
     expect(m.standin.control.log('fastLoginRegister')).toHaveLength(1)
     expect(m.store.state.vuex_token).toBe('tok-1')

@@ -2,7 +2,7 @@ import { beforeAll, describe, it, expect } from 'vitest'
 import { mountApp, settle, waitFor, topPage, topPageEl } from '../../support/harness'
 import { switchTab } from '@/frame'
 import { scrollTargetOf } from '@/composables/storefront/classify'
-import { signInAs } from '../../support/members'
+import { REGION, signInAs } from '../../support/members'
 
 // The page's modules are built once, before any test times its steps.
 beforeAll(() => import('@/pages/index/classify.vue'), 30_000)
@@ -47,10 +47,12 @@ describe('categories tab', () => {
 
   it('a hand-over that matches no entry keeps and reloads the current category', async () => {
     // With a region held, the home tab stays on top when switched to.
-    const m = await openClassify({ vuex_regionOption: { province: { id: 2, name: '北京' }, city: { id: 3, name: '北京市' }, district: { id: 4, name: '东城区' }, regionSplic: '北京 北京市 东城区 ' } })
+    const m = await openClassify({ vuex_regionOption: REGION })
     const lists = m.standin.control.log('getCataloglist').length
     m.store.write('vuex_classifyId', 999)
     await switchTab({ url: '/pages/index/home' })
+    await settle()
+    expect(topPage()?.route).toBe('pages/index/home')
     await switchTab({ url: '/pages/index/classify' })
     await waitFor(() => m.standin.control.log('getCataloglist').length > lists)
     expect(current()).toBe('新鲜水果')
@@ -95,10 +97,11 @@ describe('categories tab', () => {
 
   it('a reach during a page load asks nothing more', async () => {
     const m = await openClassify()
-    m.standin.control.override('postGoodslist', { delayMs: 100, times: 1 })
+    const held = m.standin.control.hold('postGoodslist', { once: true })
     reachBottom()
     reachBottom()
     reachBottom()
+    held.release()
     await waitFor(() => goodsRows() === 30)
     await settle()
     expect(m.standin.control.log('postGoodslist').map((e) => e.fields.page)).toEqual([1, 2])
@@ -150,10 +153,9 @@ describe('categories tab', () => {
   })
 
   it('fills the shipping keys from the region on the first show and reloads on the next', async () => {
-    const region = { province: { id: 2, name: '北京' }, city: { id: 3, name: '北京市' }, district: { id: 4, name: '东城区' }, regionSplic: '北京 北京市 东城区 ' }
-    const m = await openClassify({ vuex_regionOption: region })
+    const m = await openClassify({ vuex_regionOption: REGION })
     expect(m.store.state.vuex_shipping_address_str).toBe('北京 北京市 东城区 ')
-    expect(m.store.state.vuex_shipping_address).toEqual([region.province, region.city, region.district, {}])
+    expect(m.store.state.vuex_shipping_address).toEqual([REGION.province, REGION.city, REGION.district, {}])
     const subLists = m.standin.control.log('getCatalogSubList').length
     await switchTab({ url: '/pages/index/home' })
     await switchTab({ url: '/pages/index/classify' })

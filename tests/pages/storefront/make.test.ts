@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mountApp, settle, waitFor, topPage, topPageEl, type Mounted } from '../../support/harness'
 import { switchTab } from '@/frame'
-import { signInAs } from '../../support/members'
+import { REGION, signInAs } from '../../support/members'
 
 const el = () => topPageEl()!
 const chips = () => [...el().querySelectorAll<HTMLElement>('.chip')]
@@ -9,11 +9,10 @@ const rows = () => [...el().querySelectorAll('.product-row')].map((r) => r.query
 const mode = (text: string) => [...el().querySelectorAll<HTMLElement>('.mode')].find((b) => b.textContent?.includes(text))!
 const log = (m: Mounted, op: string) => m.standin.control.log(op)
 
-const region = { province: { id: 2, name: '北京' }, city: { id: 3, name: '北京市' }, district: { id: 4, name: '东城区' }, regionSplic: '北京 北京市 东城区 ' }
 
 /** The tab opened by a member (started on another page, so the home tab stays unshown). */
 async function openMake(opts: { region?: boolean } = {}) {
-  const m = await mountApp({ address: 'pages/classify/search', lifeData: opts.region === false ? {} : { vuex_regionOption: region, vuex_district: '东城区' } })
+  const m = await mountApp({ address: 'pages/classify/search', lifeData: opts.region === false ? {} : { vuex_regionOption: REGION, vuex_district: '东城区' } })
   signInAs(m)
   await switchTab({ url: '/pages/index/make' })
   await waitFor(() => chips().length > 0 && rows().length > 0)
@@ -22,7 +21,7 @@ async function openMake(opts: { region?: boolean } = {}) {
 
 describe('frequently-bought tab', () => {
   it('sends a guest to the login page on every show, asking nothing', async () => {
-    const m = await mountApp({ lifeData: { vuex_regionOption: region, vuex_district: '东城区' } })
+    const m = await mountApp({ lifeData: { vuex_regionOption: REGION, vuex_district: '东城区' } })
     await switchTab({ url: '/pages/index/make' })
     await waitFor(() => topPage()?.route === 'pages/user/login/login')
     await switchTab({ url: '/pages/index/make' })

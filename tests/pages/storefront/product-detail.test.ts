@@ -207,7 +207,7 @@ describe('add to cart', () => {
     await waitFor(() => q('.spec-popup .btn-add'))
     expect(log(m, 'postCartAdd')).toHaveLength(0)
     m.store.write('vuex_cart_amount', '2' as never)
-    m.standin.control.override('getCartAmounts', { delayMs: 200, times: 1 })
+    const held = m.standin.control.hold('getCartAmounts', { once: true })
     await tap('.spec-popup .btn-add')
     await waitFor(() => log(m, 'postCartAdd').length === 1)
     expect(log(m, 'postCartAdd')[0].fields).toEqual({
@@ -216,6 +216,7 @@ describe('add to cart', () => {
     })
     await waitFor(() => m.store.state.vuex_cart_amount === 3)
     expect(toastText()).toBe('添加购物车成功')
+    held.release()
     await waitFor(() => frame.badges[3] === '1')
     expect(m.store.state.vuex_cart_amount).toBe(1)
     expect(text('.bar-cart .van-badge')).toBe('1')
