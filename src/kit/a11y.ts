@@ -29,11 +29,19 @@ function namePart(el: Element, name: string): void {
   if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '0')
 }
 
+// Vant wrappers that are buttons only while they hold Vant's own text: around
+// the app's own control they would be a second Tab stop that does nothing.
+const WRAPPERS = '.van-search__action'
+
 /** Names the Vant parts at and under `root`. */
 export function nameVantParts(root: Element): void {
-  for (const [selector, name] of VANT_PART_NAMES) {
-    if (root.matches(selector)) namePart(root, name)
-    for (const el of root.querySelectorAll(selector)) namePart(el, name)
+  const at = (selector: string) => [...(root.matches(selector) ? [root] : []), ...root.querySelectorAll(selector)]
+  for (const [selector, name] of VANT_PART_NAMES) for (const el of at(selector)) namePart(el, name)
+  for (const el of at(WRAPPERS)) {
+    if (el.firstElementChild) {
+      el.removeAttribute('role')
+      el.removeAttribute('tabindex')
+    }
   }
 }
 

@@ -102,8 +102,15 @@ describe('controls in a phone browser', () => {
       ['#/pages/index/userMine', '.page-host[data-route="pages/index/userMine"] .user-mine__name'],
       ['#/pages/user/address/address', '.page-host[data-route="pages/user/address/address"] .address-row'],
       ['#/pages/position/index', '.page-host[data-route="pages/position/index"] .region-row'],
+      ['#/pages/classify/search', '.page-host[data-route="pages/classify/search"] .hot .word'],
     ]
     for (const [address, ready] of screens) faults.push(...await visit(page, address, ready))
+
+    // the region sheet over the city page
+    await visit(page, '#/pages/position/index', '.page-host[data-route="pages/position/index"] .region-row')
+    await hostOf(page, 'pages/position/index').locator('.region-row').tap()
+    await page.locator('.pca-picker .van-cascader__option').first().waitFor()
+    faults.push(...await faultsOf(page))
 
     // the spec sheet over the product page
     await visit(page, '#/pages/classify/productDetail?proid=1001', '.page-host[data-route="pages/classify/productDetail"] .price-line')
