@@ -33,15 +33,22 @@ function namePart(el: Element, name: string): void {
 // the app's own control they would be a second Tab stop that does nothing.
 const WRAPPERS = '.van-search__action'
 
+// One query per change: the parts and the wrappers together.
+const ANY_PART = [...VANT_PART_NAMES.map(([selector]) => selector), WRAPPERS].join(', ')
+
 /** Names the Vant parts at and under `root`. */
 export function nameVantParts(root: Element): void {
-  const at = (selector: string) => [...(root.matches(selector) ? [root] : []), ...root.querySelectorAll(selector)]
-  for (const [selector, name] of VANT_PART_NAMES) for (const el of at(selector)) namePart(el, name)
-  for (const el of at(WRAPPERS)) {
-    if (el.firstElementChild) {
-      el.removeAttribute('role')
-      el.removeAttribute('tabindex')
+  const found = root.matches(ANY_PART) ? [root, ...root.querySelectorAll(ANY_PART)] : root.querySelectorAll(ANY_PART)
+  for (const el of found) {
+    if (el.matches(WRAPPERS)) {
+      if (el.firstElementChild) {
+        el.removeAttribute('role')
+        el.removeAttribute('tabindex')
+      }
+      continue
     }
+    const part = VANT_PART_NAMES.find(([selector]) => el.matches(selector))
+    if (part) namePart(el, part[1])
   }
 }
 

@@ -8,11 +8,10 @@ beforeEach(() => standin.reset())
 const hostOf = (page: Page, route: string): Locator => page.locator(`.page-host[data-route="${route}"]:visible`).last()
 
 /**
- * Every control on screen a finger, a mouse or a keyboard could press: what it
- * is called, whether Tab reaches it, and whether a 44 × 44 square centred on it
- * lands on it everywhere (its own box or an invisible spread around a smaller
- * drawing). Controls covered by something else at their centre are not on
- * screen for the buyer and are left out.
+ * Every shown control a finger, a mouse or a keyboard could press: what it is
+ * called, whether Tab reaches it, and, where it is on screen and on top,
+ * whether a 44 × 44 square centred on it lands on it everywhere (its own box
+ * or an invisible spread around a smaller drawing).
  */
 function findFaults(): string[] {
   const PRESSABLE = 'button, a[href], [role=button], [role=link], [role=tab], [role=checkbox], [role=switch], [role=radio], [role=menuitemradio], .van-stepper__minus, .van-stepper__plus'
@@ -42,6 +41,11 @@ function findFaults(): string[] {
     const route = el.closest('.page-host')?.getAttribute('data-route') ?? 'frame'
     return `${route} ${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${nameOf(el).slice(0, 12)}"`
   }
+  const faded = (el: HTMLElement): boolean => {
+    if (getComputedStyle(el).visibility === 'hidden') return true
+    for (let at: HTMLElement | null = el; at; at = at.parentElement) if (getComputedStyle(at).opacity === '0') return true
+    return false
+  }
   const vw = innerWidth
   const vh = innerHeight
   const faults: string[] = []
@@ -50,12 +54,14 @@ function findFaults(): string[] {
     const r = el.getBoundingClientRect()
     const cx = r.left + r.width / 2
     const cy = r.top + r.height / 2
-    if (r.width === 0 || r.height === 0 || cx < 0 || cy < 0 || cx > vw || cy > vh) continue
-    const top = document.elementFromPoint(cx, cy)
-    if (!top || !el.contains(top)) continue
+    if (r.width === 0 || r.height === 0 || faded(el)) continue
     const what = describe(el)
     if (!nameOf(el)) faults.push(what + ' has no name')
     if (!inTabOrder(el)) faults.push(what + ' is out of the Tab order')
+    // the taps are measured where the buyer can tap it now: on screen and on top
+    if (cx < 0 || cy < 0 || cx > vw || cy > vh) continue
+    const top = document.elementFromPoint(cx, cy)
+    if (!top || !el.contains(top)) continue
     const edges: [string, number, number][] = [['left', cx - HALF, cy], ['right', cx + HALF, cy], ['top', cx, cy - HALF], ['bottom', cx, cy + HALF]]
     const missed = edges.filter(([, x, y]) => {
       if (x < 0 || y < 0 || x > vw - 1 || y > vh - 1) return false
