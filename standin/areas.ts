@@ -1,6 +1,9 @@
 // Every area of the stand-in back-end: handlers by operation name, the direct
-// paths that have no catalogue name, and what tests may do for the shop side.
+// paths that have no catalogue name, what tests may do for the shop side, and
+// what each area does when the clock moves.
 import type { Handler, DirectRoute, ShopAction } from './core/reply'
+import { registerTick, type Tick } from './core/clock'
+import { pruneSessions } from './core/state'
 import * as region from './frame/region'
 import * as cart from './cart-checkout-payment/cart'
 import * as city from './frame/city'
@@ -25,13 +28,20 @@ import * as profile from './member/profile'
 import * as addresses from './member/address'
 import * as security from './member/security'
 import * as invoice from './member/invoice'
+import * as credit from './cart-checkout-payment/credit'
 
-const areas: { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction> }[] = [
+interface Area { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction>; ticks?: Record<string, Tick> }
+
+const areas: Area[] = [
   region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade,
-  provider, payment, orders, orderOps, afterSales, profile, addresses, security, invoice,
+  provider, payment, credit, orders, orderOps, afterSales, profile, addresses, security, invoice,
+  // Sessions unused for 30 days end as the clock moves.
+  { ticks: { pruneSessions } },
 ]
 
 export const handlers: Record<string, Handler> = Object.assign({}, ...areas.map((a) => a.handlers ?? {}))
 export const directRoutes: DirectRoute[] = areas.flatMap((a) => a.direct ?? [])
 /** What the shop side (or the clock) does, by name: ship an order, approve a request... Driven by tests only. */
 export const shopActions: Record<string, ShopAction> = Object.assign({}, ...areas.map((a) => a.actions ?? {}))
+
+for (const a of areas) for (const [name, tick] of Object.entries(a.ticks ?? {})) registerTick(name, tick)

@@ -1,6 +1,7 @@
 // Readers: the only way an answer of the back-end (an `unknown`) becomes a value
-// of ours. A reader never throws and never yields `undefined` where a text,
-// number or list is expected; what does not fit reads as the empty value.
+// of ours; records are read through shapes (`shape.ts`) made of these. A reader
+// never throws and never yields `undefined` where a text, number or list is
+// expected; what does not fit reads as the empty value.
 
 export type Raw = Record<string, unknown>
 
@@ -41,12 +42,11 @@ export function whole(v: unknown, fallback = 0): number {
  * ("12.50", "¥1,234.50", "￥0.99元"). Anything without an amount reads as 0.
  */
 export function fen(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.round(v * 100) : 0
-  if (typeof v !== 'string') return 0
-  const m = /-?\d[\d,]*(\.\d+)?|-?\.\d+/.exec(v)
-  if (!m) return 0
-  const n = Number(m[0].replace(/,/g, ''))
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
+  const m = typeof v === 'string' ? /-?\d[\d,]*(\.\d+)?|-?\.\d+/.exec(v) : null
+  const n = typeof v === 'number' ? v : m ? Number(m[0].replace(/,/g, '')) : 0
+  // An amount too large for fen (1e308 yuan) reads as none, not as Infinity.
+  const f = Math.round(n * 100)
+  return Number.isFinite(f) ? f : 0
 }
 
 /** A flag or code that counts as set: anything but absent, empty, 0, "0" and false. */
@@ -82,24 +82,9 @@ export function list<T>(v: unknown, item: (x: unknown) => T | null | undefined):
   return out
 }
 
-/** A list of records, each read by `item`; elements that are not records are skipped. */
-export function records<T>(v: unknown, item: (r: Raw) => T): T[] {
-  return list(v, (x) => (isRecord(x) ? item(x) : null))
-}
-
 /** A list of texts (numbers read as their text); other elements are skipped. */
 export function texts(v: unknown): string[] {
   return list(v, (x) => (typeof x === 'string' || (typeof x === 'number' && Number.isFinite(x)) ? String(x) : null))
-}
-
-/** A record reader: takes any value and reads it as a record. */
-export function reader<T>(fn: (r: Raw) => T): (v: unknown) => T {
-  return (v) => fn(record(v))
-}
-
-/** A nested record that may be absent: null when it is not a record. */
-export function maybe<T>(v: unknown, fn: (r: Raw) => T): T | null {
-  return isRecord(v) ? fn(v) : null
 }
 
 /** A JSON text parsed; a value that is not JSON text stays as it is. */
@@ -115,6 +100,11 @@ export function json(v: unknown): unknown {
 /** `data` that the back-end sends as 1 (or "1") for done. */
 export function isOne(v: unknown): boolean {
   return sameId(v, 1)
+}
+
+/** 1 (number or text) as 1, anything else as 0: for marks the pages hold as 0 or 1. */
+export function bit(v: unknown): 0 | 1 {
+  return isOne(v) ? 1 : 0
 }
 
 /** A code "equal to 0 as a number or text". */

@@ -1,5 +1,5 @@
 // Only the latest answer counts: a generation counter whose tokens tell whether
-// an answer still belongs to the newest request.
+// an answer still belongs to the newest request, alone or one per key.
 import { log } from './log'
 
 export function createGeneration() {
@@ -20,6 +20,30 @@ export function createGeneration() {
 
 export type Generation = ReturnType<typeof createGeneration>
 
+/** Runs the task under the token; its answer, or null once the token is stale or the task failed (logged). */
+export async function answerFor<T>(gen: Generation, token: number, task: () => Promise<T>): Promise<T | null> {
+  try {
+    const value = await task()
+    return gen.isCurrent(token) ? value : null
+  } catch (e) {
+    if (gen.isCurrent(token)) log.warn('request failed', e)
+    return null
+  }
+}
+
+/**
+ * A request whose transport failure is logged and read as undefined, so that a
+ * task built on it never fails and null from `run` means superseded only.
+ */
+export async function unlessFailed<T>(request: Promise<T>, what: string): Promise<T | undefined> {
+  try {
+    return await request
+  } catch (e) {
+    log.warn(what, e)
+    return undefined
+  }
+}
+
 export interface Latest {
   /**
    * Runs the request as the newest one. Resolves with its answer, or null when
@@ -31,21 +55,40 @@ export interface Latest {
   drop: () => void
 }
 
-export function useLatest(): Latest {
-  const gen = createGeneration()
+export interface KeyedLatest {
+  /** As `Latest.run`, with one newest request per key: a later run of another key supersedes nothing. */
+  run: <T>(key: string | number, task: () => Promise<T>) => Promise<T | null>
+  /** Drops the answers of one key still on their way, or of every key. */
+  drop: (key?: string | number) => void
+}
+
+export function useKeyedLatest(): KeyedLatest {
+  const gens = new Map<string, Generation>()
+  function genOf(key: string | number): Generation {
+    const k = String(key)
+    let gen = gens.get(k)
+    if (!gen) {
+      gen = createGeneration()
+      gens.set(k, gen)
+    }
+    return gen
+  }
   return {
-    async run<T>(task: () => Promise<T>): Promise<T | null> {
-      const token = gen.next()
-      try {
-        const value = await task()
-        return gen.isCurrent(token) ? value : null
-      } catch (e) {
-        if (gen.isCurrent(token)) log.warn('request failed', e)
-        return null
-      }
+    run(key, task) {
+      const gen = genOf(key)
+      return answerFor(gen, gen.next(), task)
     },
-    drop() {
-      gen.next()
+    drop(key) {
+      if (key === undefined) for (const gen of gens.values()) gen.next()
+      else gens.get(String(key))?.next()
     },
+  }
+}
+
+export function useLatest(): Latest {
+  const keyed = useKeyedLatest()
+  return {
+    run: (task) => keyed.run('', task),
+    drop: () => keyed.drop(),
   }
 }

@@ -29,12 +29,14 @@ export interface PagingState<T> {
   finished: boolean
   /** The last load failed; the same page is asked again on the next load. */
   failed: boolean
+  /** A page has been applied since the last reset (an empty list is then really empty). */
+  loaded: boolean
 }
 
 export function usePaging<T>(opts: PagingOptions<T>) {
   const first = opts.firstPage ?? 1
   const gen = createGeneration()
-  const state = reactive<PagingState<T>>({ list: [], page: first, loading: false, finished: false, failed: false }) as PagingState<T>
+  const state = reactive<PagingState<T>>({ list: [], page: first, loading: false, finished: false, failed: false, loaded: false }) as PagingState<T>
 
   /** Empties the list and drops every answer still on its way. */
   function reset(): void {
@@ -44,6 +46,7 @@ export function usePaging<T>(opts: PagingOptions<T>) {
     state.loading = false
     state.finished = false
     state.failed = false
+    state.loaded = false
   }
 
   /** Asks the next page unless one is loading or the list has ended; resolves when its answer is applied or dropped. */
@@ -65,6 +68,7 @@ export function usePaging<T>(opts: PagingOptions<T>) {
       return
     }
     state.failed = false
+    state.loaded = true
     state.list = page === first ? [...rows] : [...state.list, ...rows]
     state.page = page + 1
     const endsHere = page !== first || opts.shortFirstPageEnds !== false

@@ -5,11 +5,16 @@
 // records; nothing the app computed is taken. Money in fen.
 import type { State } from '../core/state'
 import type { Member } from '../core/auth'
-import { shops, fen, formatted } from '../storefront/fixtures/catalog'
+import { shops } from '../storefront/fixtures/catalog'
 import { profileOf } from '../member/profile'
 import type { AddressRecord } from '../member/state'
 import { buyNowLines, checkedLines, shopShortfalls, type CartLine, type PricedLine, type Shortfall } from './cart'
+import { maskIdCard } from '../core/numbers'
 import { inDate, seedCoupons, seedRedPackets, type CouponHolding, type RedPacketHolding } from './discounts'
+import { yuanText, priceText } from '../core/money'
+import { text, id, flag } from '../core/fields'
+import type { Sent } from '../core/sent'
+import type { OrderTotals } from '../../src/api/records/checkout'
 
 /** A member's own minimum order amount, in fen (member 2 buys at least 500 yuan a time). */
 export const personalMinimum: Record<number, number> = { 2: 50000 }
@@ -51,19 +56,39 @@ export function idPairKnown(name: unknown, number: unknown): boolean {
   return n !== '' && idRegistry.some((p) => p.name === n && p.number === c)
 }
 
+export interface IdCard { receiver: string; number: string }
+
 export function createCheckoutState(now: number) {
   return {
     coupons: seedCoupons(now),
     redPackets: seedRedPackets(now),
-    /** Address id → the cross-border receiver and ID-card number last ordered with it. */
-    idCards: new Map<number, { receiver: string; number: string }>(),
+    /** Member and address (`idCardKey`) → the cross-border receiver and ID-card number last ordered with them. */
+    idCards: new Map<string, IdCard>(),
   }
+}
+
+/** Identity data belongs to the member and the address together: an address id alone never names it. */
+export function idCardKey(member: number, addressId: number): string {
+  return member + ':' + addressId
+}
+
+export function storedIdCard(state: State, member: number, addressId: number): IdCard | null {
+  return state.checkout.idCards.get(idCardKey(member, addressId)) ?? null
+}
+
+/**
+ * The ID-card number a request means: the stored one when the request sends
+ * back the masked form it was shown, else what it typed.
+ */
+export function idNumberMeant(state: State, member: number, addressId: number, typed: string): string {
+  const stored = storedIdCard(state, member, addressId)
+  return stored && typed !== '' && typed === maskIdCard(stored.number) ? stored.number : typed
 }
 
 export type CheckoutState = ReturnType<typeof createCheckoutState>
 
 export function isBuyNow(recType: unknown): boolean {
-  return String(recType ?? '0') === '10'
+  return text(recType) === '10'
 }
 
 /** The lines a checkout covers: the buy-now line, or the checked cart lines. */
@@ -85,7 +110,7 @@ export function shortfallsOf(member: Member, priced: PricedLine[]): Shortfall[] 
   const total = priced.reduce((sum, p) => sum + p.amount, 0)
   const short = shopShortfalls(priced)
   const own = personalMinimum[member.id] ?? 0
-  if (total < own) short.push({ ru_id: 0, name: member.name, price: fen(own - total), type: 1 })
+  if (total < own) short.push({ ru_id: 0, name: member.name, price: yuanText(own - total), type: 1 })
   return short
 }
 
@@ -103,14 +128,9 @@ export interface Choices { uc_id: number; bonus_id: number; use_integral: boolea
 
 export const NO_CHOICES: Choices = { uc_id: 0, bonus_id: 0, use_integral: false }
 
-const wholeId = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isSafeInteger(n) && n > 0 ? n : 0
-}
-
 /** The choices as a request names them: ids the caller says it chose (checked against the member's holdings when priced). */
 export function choicesOf(uc: unknown, bonus: unknown, integral: unknown): Choices {
-  return { uc_id: wholeId(uc), bonus_id: wholeId(bonus), use_integral: String(integral ?? '') === '1' }
+  return { uc_id: id(uc) ?? 0, bonus_id: id(bonus) ?? 0, use_integral: flag(integral) }
 }
 
 export interface ShopPricing {
@@ -254,24 +274,24 @@ export function priceCheckout(state: State, member: number, priced: PricedLine[]
 /** The order totals as every pricing answer carries them, with the choices they hold and the kind of checkout. */
 export function totalsRecord(p: Pricing, buyNow: boolean) {
   return {
-    goods_price: fen(p.goods),
-    goods_price_formated: formatted(p.goods),
-    amount: fen(p.amount),
-    amount_formated: formatted(p.amount),
+    goods_price: yuanText(p.goods),
+    goods_price_formated: priceText(p.goods),
+    amount: yuanText(p.amount),
+    amount_formated: priceText(p.amount),
     real_goods_count: p.pieces,
-    shipping_fee: fen(p.shipping - p.waived),
-    bonus_money: fen(p.bonus),
-    bonus_money_formated: formatted(p.bonus),
-    coupons_money: fen(p.coupons),
-    coupons_money_formated: formatted(p.coupons),
+    shipping_fee: yuanText(p.shipping - p.waived),
+    bonus_money: yuanText(p.bonus),
+    bonus_money_formated: priceText(p.bonus),
+    coupons_money: yuanText(p.coupons),
+    coupons_money_formated: priceText(p.coupons),
     integral: p.integral,
-    integral_money: fen(p.integral),
-    integral_money_formated: formatted(p.integral),
-    rate_price: p.tax > 0 ? formatted(p.tax) : '',
+    integral_money: yuanText(p.integral),
+    integral_money_formated: priceText(p.integral),
+    rate_price: p.tax > 0 ? priceText(p.tax) : '',
     cou_type: p.coupon?.cou_type ?? 0,
     rec_type: buyNow ? 10 : 0,
     uc_id: p.coupon?.uc_id ?? 0,
     bonus_id: p.redPacket?.bonus_id ?? 0,
     use_integral: p.integral > 0 ? 1 : 0,
-  }
+  } satisfies Sent<Omit<OrderTotals, 'raw'>>
 }

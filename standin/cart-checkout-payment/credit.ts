@@ -2,8 +2,9 @@
 // purchase on credit terms, the account's figures and repayments.
 import { step, type Actor } from '../core/machine'
 import type { State } from '../core/state'
+import type { Tick } from '../core/clock'
 import type { OrderRecord } from '../orders-after-sales/state'
-import { DAY, chinaMonthStart, chinaParts, serialNumber } from '../orders-after-sales/numbers'
+import { DAY, chinaMonthStart, chinaParts, serialNumber } from '../core/numbers'
 import { billMachine } from './machines'
 import type { BillRecord, CreditAccount, CreditLog, PaymentSlice, Repayment } from './payment-state'
 
@@ -160,13 +161,15 @@ export function adjustCreditLog(state: State, orderId: number, delta: number): v
 }
 
 /** The clock: bills past their due date with something unrepaid fall overdue. */
-export function overdueBills(state: State): number[] {
-  const now = state.clock.now()
+export function overdueBills(state: State, now: number): number[] {
   const moved: number[] = []
   for (const bill of state.payments.bills) {
-    if (bill.state !== 'open' || now < bill.due) continue
+    if (now < bill.due) continue
     if (logsOfBill(state, bill).every((l) => l.repaid_at !== null)) continue
     if (step(state, billMachine, bill, bill.bill_id, 'fall_due', 'clock')) moved.push(bill.bill_id)
   }
   return moved
 }
+
+/** Moving the clock past a bill's due date makes it overdue. */
+export const ticks: Record<string, Tick> = { overdue: overdueBills }

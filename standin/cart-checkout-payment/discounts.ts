@@ -1,6 +1,6 @@
 // The coupons and red packets members hold, seeded around the moment the
 // state is made. A coupon is good at one shop; a red packet at any. Money in fen.
-import { DAY, chinaParts } from '../orders-after-sales/numbers'
+import { DAY } from '../core/numbers'
 
 export interface CouponHolding {
   /** The member's coupon id. */
@@ -57,12 +57,6 @@ export function seedRedPackets(now: number): RedPacketHolding[] {
 }
 
 export const COUPON_KIND: Record<CouponHolding['cou_type'], string> = { 1: '满减券', 5: '免邮券' }
-
-/** "2024-03-01" in China time. */
-export function dateText(at: number): string {
-  const p = chinaParts(at)
-  return `${p.year}-${String(p.month).padStart(2, '0')}-${String(p.day).padStart(2, '0')}`
-}
 
 export function inDate(h: { start: number; end: number; order_id: number | null }, now: number): boolean {
   return h.order_id === null && h.start <= now && now <= h.end

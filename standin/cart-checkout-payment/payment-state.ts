@@ -6,10 +6,11 @@ import { createSigner } from '../core/sign'
 import type { State } from '../core/state'
 import type { OrderRecord } from '../orders-after-sales/state'
 import type { BillState, PaymentState } from './machines'
-import { DAY } from '../orders-after-sales/numbers'
+import { DAY } from '../core/numbers'
 import { bookInto } from './credit'
 
-export interface PaymentMethodRow { pay_id: number; pay_code: string; pay_name: string }
+// A type, not an interface, so that it carries the index the answer types check against.
+export type PaymentMethodRow = { pay_id: number; pay_code: string; pay_name: string }
 
 /** The methods the marketplace offers; "alipay", "wxpay" and "allinpay" go through a provider. */
 export const paymentMethods: PaymentMethodRow[] = [

@@ -7,13 +7,15 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { ok, fail, NOT_SIGNED_IN, type Handler, type Reply } from '../core/reply'
 import type { State } from '../core/state'
-import { fen, formatted } from '../storefront/fixtures/catalog'
 import { createRepayment, isCreditMember, logsOf, repaymentOpen } from './credit'
 import { methodOf, PROVIDER_CODES, type PaymentMethodRow } from './payment-state'
 import { createPayment, orderInfoFor } from './provider'
 import { payableOf, payOnCredit, type Payable } from './settle'
+import { yuan, yuanText, priceText } from '../core/money'
+import { text, id, flag, ids } from '../core/fields'
+import type { Sent } from '../core/sent'
+import type { CreditRepayment, PayCheck, PaymentMethod, WxPayParams } from '../../src/api/records/payment'
 
-const sameId = (a: unknown, b: number) => String(a ?? '') === String(b)
 
 /** The key that makes the simulated WeChat parameters look signed; only the provider's notice counts. */
 const WX_SIGN_KEY = randomBytes(16)
@@ -31,7 +33,7 @@ function idOf(p: Payable): number {
 
 /** Whether `orderId` names the number's repayment or one of its orders. */
 function idBelongs(p: Payable, orderId: unknown): boolean {
-  return p.kind === 'repayment' ? sameId(orderId, p.repayment!.repay_id) : p.orders.some((o) => sameId(orderId, o.order_id))
+  return p.kind === 'repayment' ? id(orderId) === p.repayment!.repay_id : p.orders.some((o) => id(orderId) === o.order_id)
 }
 
 function payCheck(p: Payable, payCode: string): Reply {
@@ -43,14 +45,14 @@ function payCheck(p: Payable, payCode: string): Reply {
     is_online: 1,
     cod_fee: '0.00',
     pay_status: p.paid ? 2 : 0,
-    order_amount: p.amount / 100,
-    order_amount_format: formatted(p.amount),
-  })
+    order_amount: yuan(p.amount),
+    order_amount_format: priceText(p.amount),
+  } satisfies Sent<PayCheck>)
 }
 
 /** Rows as the method list sends them. */
 function rows(codes: string[]): PaymentMethodRow[] {
-  return codes.map((c) => methodOf(c)).filter((m): m is PaymentMethodRow => !!m).map((m) => ({ ...m }))
+  return codes.map((c) => methodOf(c)).filter((m): m is PaymentMethodRow => !!m).map((m) => ({ ...m }) satisfies Sent<PaymentMethod>)
 }
 
 /** The methods for a number: credit-term orders go on the account only; everything else through a provider. */
@@ -62,15 +64,15 @@ function methodsFor(state: State, member: number, p: Payable): PaymentMethodRow[
 /** The number a method-list or mini-program request names by id: the member's repayment, or the member's order's own number. */
 function payableById(state: State, member: number, orderId: unknown, repayment: boolean): Payable | null {
   if (repayment) {
-    const r = state.payments.repayments.find((x) => x.member === member && sameId(orderId, x.repay_id))
+    const r = state.payments.repayments.find((x) => x.member === member && id(orderId) === x.repay_id)
     return r ? payableOfKind(state, member, r.repay_sn, 'repayment') : null
   }
-  const o = state.orders.orders.find((x) => x.member === member && sameId(orderId, x.order_id))
+  const o = state.orders.orders.find((x) => x.member === member && id(orderId) === x.order_id)
   return o ? payableOfKind(state, member, o.order_sn, 'orders') : null
 }
 
 function isRepayment(fields: Record<string, unknown>): boolean {
-  return String(fields.pay_type ?? '') === '1'
+  return flag(fields.pay_type)
 }
 
 /** A payment through a provider for the number, answered as the order information the provider takes. */
@@ -89,7 +91,7 @@ function wxParams(state: State, orderInfo: string): string {
     package: 'prepay_id=' + orderInfo,
   }
   const paySign = createHmac('md5', WX_SIGN_KEY).update(JSON.stringify(params)).digest('hex').toUpperCase()
-  return JSON.stringify({ ...params, signType: 'MD5', paySign })
+  return JSON.stringify({ ...params, signType: 'MD5', paySign } satisfies Sent<WxPayParams>)
 }
 
 export const handlers: Record<string, Handler> = {
@@ -144,8 +146,8 @@ export const handlers: Record<string, Handler> = {
     const p = payableOfKind(state, member.id, fields.order_sn, repayment ? 'repayment' : 'orders')
     if (!p || !idBelongs(p, fields.order_id)) return fail('订单不存在')
     // Choosing the credit-term account changes nothing yet: `zhangqiPay` settles.
-    if (String(fields.pay_code) === 'zhangqi') return ok(1)
-    if (String(fields.openid ?? '') === '') return fail('缺少微信用户标识')
+    if (text(fields.pay_code) === 'zhangqi') return ok(1)
+    if (text(fields.openid) === '') return fail('缺少微信用户标识')
     const made = providerPayment(state, member.id, p, fields.pay_code)
     return 'info' in made ? ok(wxParams(state, made.info)) : fail(made.refusal)
   },
@@ -161,22 +163,21 @@ export const handlers: Record<string, Handler> = {
   getBillOrder({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
     if (!isCreditMember(state, member.id)) return fail('您还不是账期用户')
-    const given: unknown[] = Array.isArray(fields.log_id) ? fields.log_id : String(fields.log_id ?? '').split(',')
-    const ids = given.map((v) => Number(String(v).trim())).filter((n) => Number.isSafeInteger(n) && n > 0)
-    if (ids.length === 0 || ids.length !== given.length) return fail('请选择待还款的订单')
-    const r = createRepayment(state, member.id, ids)
+    const logIds = ids(fields.log_id)
+    if (!logIds || logIds.length === 0) return fail('请选择待还款的订单')
+    const r = createRepayment(state, member.id, logIds)
     if (!r) return fail('所选订单已还款或不存在')
     const logs = logsOf(state, member.id).filter((l) => r.log_ids.includes(l.log_id))
     return ok({
-      info: { total_amount: fen(r.amount), count: logs.length, order_sn: r.repay_sn },
+      info: { total_amount: yuanText(r.amount), count: logs.length, order_sn: r.repay_sn },
       list: logs.map((l) => ({
         log_id: l.log_id,
         order_sn: l.order_sn,
         use_date: Math.floor(l.use_date / 1000),
         repay_date: Math.floor(l.repay_date / 1000),
-        order_amount: fen(l.amount),
+        order_amount: yuanText(l.amount),
       })),
-    })
+    } satisfies Sent<CreditRepayment>)
   },
 
   zhangqiPay({ fields, state, member }) {

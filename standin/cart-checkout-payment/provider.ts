@@ -5,25 +5,32 @@
 // payment, its amount and its novelty all hold, and only then moves payment and
 // orders. Nothing the app says marks a payment paid.
 import { randomBytes } from 'node:crypto'
-import { step } from '../core/machine'
-import { ok, fail, type DirectRoute } from '../core/reply'
+import { can, step } from '../core/machine'
+import { ok, fail, type DirectRoute, type ShopAction } from '../core/reply'
 import type { State } from '../core/state'
-import { done, refuse, type Result } from '../orders-after-sales/result'
+import type { Tick } from '../core/clock'
+import { done, refuse, type Result } from '../core/result'
 import { orderMachine } from '../orders-after-sales/machines'
 import { applyRepayment, repaymentOpen } from './credit'
 import { paymentMachine } from './machines'
-import { PROVIDER_CODES, type PaymentRecord } from './payment-state'
+import { PROVIDER_CODES, type PaymentRecord, type PaymentTarget } from './payment-state'
 import { markOrdersPaid, payableOf } from './settle'
-import { serialNumber } from '../orders-after-sales/numbers'
+import { serialNumber } from '../core/numbers'
+import { text, id } from '../core/fields'
 
 /** A payment the provider has not settled by then lapses. */
 export const PAYMENT_LIFE_MS = 30 * 60_000
 
 export type Decision = 'pay' | 'cancel'
 
+function overlaps(a: PaymentTarget, b: PaymentTarget): boolean {
+  if (a.kind === 'orders' && b.kind === 'orders') return a.order_ids.some((id) => b.order_ids.includes(id))
+  return a.kind === 'repayment' && b.kind === 'repayment' && a.repay_id === b.repay_id
+}
+
 /** A payment of what the member's number has to pay now, through the provider of `payCode`. */
 export function createPayment(state: State, member: number, sn: unknown, payCode: unknown): Result<{ payment: PaymentRecord }> {
-  const code = String(payCode ?? '')
+  const code = text(payCode)
   if (!PROVIDER_CODES.includes(code)) return refuse('不支持的支付方式')
   const p = payableOf(state, member, sn)
   if (!p) return refuse('订单不存在')
@@ -32,10 +39,15 @@ export function createPayment(state: State, member: number, sn: unknown, payCode
   if (p.due.some((o) => o.is_zhangqi === 1)) return refuse('账期订单请使用账期支付')
   if (p.amount <= 0) return refuse('订单无需支付')
   const now = state.clock.now()
+  const target: PaymentTarget = p.kind === 'orders' ? { kind: 'orders', order_ids: p.due.map((o) => o.order_id) } : { kind: 'repayment', repay_id: p.repayment!.repay_id }
+  // One live payment for anything: a new one voids every older one that pays any of the same.
+  for (const older of state.payments.payments) {
+    if (older.member === member && can(paymentMachine, older, 'void', 'member') && overlaps(older.target, target)) step(state, paymentMachine, older, older.payment_id, 'void', 'member')
+  }
   const id = state.payments.next.payment++
   const payment: PaymentRecord = {
     payment_id: id, trade_sn: 'PAY' + serialNumber(now, id), member, sn: p.sn, pay_code: code,
-    target: p.kind === 'orders' ? { kind: 'orders', order_ids: p.due.map((o) => o.order_id) } : { kind: 'repayment', repay_id: p.repayment!.repay_id },
+    target,
     amount: p.amount, created_at: now, expires_at: now + PAYMENT_LIFE_MS, state: 'created', provider_trade_no: '',
   }
   state.payments.payments.push(payment)
@@ -69,12 +81,20 @@ function stillPayable(state: State, payment: PaymentRecord): boolean {
     return !!r && r.amount === payment.amount && repaymentOpen(state, r)
   }
   const orders = t.order_ids.map((id) => state.orders.orders.find((o) => o.order_id === id))
-  return orders.every((o) => o && o.member === payment.member && orderMachine.next(o.state, 'pay', 'provider') !== null) &&
+  return orders.every((o) => o && o.member === payment.member && can(orderMachine, o, 'pay', 'provider')) &&
     orders.reduce((s, o) => s + (o?.order_amount ?? 0), 0) === payment.amount
 }
 
-/** The back-end receiving a notice: refused unless signed by the provider, for a live payment of that member and amount, and new. */
-export function receiveNotice(state: State, notice: unknown): Result<{ payment: PaymentRecord; result: 'paid' | 'failed' }> {
+/** What a notice came to: the payment paid, failed, or (for what could no longer be paid) a refund owed. */
+export type NoticeResult = 'paid' | 'failed' | 'refund_owed'
+
+/**
+ * The back-end receiving a notice: refused unless signed by the provider, for
+ * a payment of that member and amount, and new. An approval for a payment that
+ * is no longer live, or whose orders were paid or cancelled meanwhile, is
+ * never dropped: the payment records a refund owed.
+ */
+export function receiveNotice(state: State, notice: unknown): Result<{ payment: PaymentRecord; result: NoticeResult }> {
   const n = state.payments.providerSigner.verify(notice)
   if (!n || typeof n.trade_no !== 'string' || n.trade_no === '' || (n.result !== 'paid' && n.result !== 'cancelled')) return refuse('支付通知无效')
   if (state.payments.noticesSeen.has(n.trade_no)) return refuse('支付通知已处理')
@@ -82,31 +102,37 @@ export function receiveNotice(state: State, notice: unknown): Result<{ payment: 
   if (!payment || payment.member !== n.member) return refuse('支付单不存在')
   if (payment.amount !== n.amount) return refuse('支付金额不符')
   if (payment.state === 'created' && state.clock.now() >= payment.expires_at) step(state, paymentMachine, payment, payment.payment_id, 'expire', 'clock')
-  if (payment.state === 'expired') return refuse('支付已过期，请重新支付')
-  if (payment.state !== 'created') return refuse('支付单已处理')
-  if (n.result === 'cancelled') {
-    step(state, paymentMachine, payment, payment.payment_id, 'fail', 'provider')
-    state.payments.noticesSeen.add(n.trade_no)
-    return done({ payment, result: 'failed' as const })
+  const taken = (result: NoticeResult) => {
+    state.payments.noticesSeen.add(n.trade_no as string)
+    return done({ payment, result })
   }
-  if (!stillPayable(state, payment)) return refuse('订单状态已变化，请重新支付')
+  if (n.result === 'cancelled') {
+    if (!step(state, paymentMachine, payment, payment.payment_id, 'fail', 'provider')) return refuse('支付单已处理')
+    return taken('failed')
+  }
+  if (!can(paymentMachine, payment, 'paid', 'provider') || !stillPayable(state, payment)) {
+    if (!step(state, paymentMachine, payment, payment.payment_id, 'owe_refund', 'provider')) return refuse('支付单已处理')
+    payment.provider_trade_no = n.trade_no
+    return taken('refund_owed')
+  }
   step(state, paymentMachine, payment, payment.payment_id, 'paid', 'provider')
-  state.payments.noticesSeen.add(n.trade_no)
   payment.provider_trade_no = n.trade_no
   const t = payment.target
   if (t.kind === 'repayment') applyRepayment(state, state.payments.repayments.find((r) => r.repay_id === t.repay_id)!, 'provider')
   else markOrdersPaid(state, t.order_ids.map((id) => state.orders.orders.find((o) => o.order_id === id)!), 'pay', 'provider', payment.pay_code)
-  return done({ payment, result: 'paid' as const })
+  return taken('paid')
 }
 
 /** The clock: payments the provider has not settled in time lapse. */
-export function expirePayments(state: State): number[] {
-  const now = state.clock.now()
+export function expirePayments(state: State, now: number): number[] {
   return state.payments.payments
-    .filter((p) => p.state === 'created' && p.expires_at <= now)
+    .filter((p) => p.expires_at <= now)
     .filter((p) => step(state, paymentMachine, p, p.payment_id, 'expire', 'clock'))
     .map((p) => p.payment_id)
 }
+
+/** Moving the clock lets unpaid provider payments run out. */
+export const ticks: Record<string, Tick> = { expired: expirePayments }
 
 // The phone's payment service hands the provider the order information and the
 // person's decision; the provider delivers its notice to the back-end and tells
@@ -121,7 +147,17 @@ export const direct: DirectRoute[] = [
       if (!decided.ok) return fail(decided.message)
       const taken = receiveNotice(state, decided.notice)
       if (!taken.ok) return fail(taken.message)
+      if (taken.result === 'refund_owed') return fail('订单状态已变化，款项将原路退回')
       return taken.result === 'paid' ? ok({ result: 'paid', trade_no: taken.payment.provider_trade_no }) : fail('支付已取消')
     },
   },
 ]
+
+export const actions: Record<string, ShopAction> = {
+  /** {payment_id}: the shop side pays back a refund owed on a payment. */
+  refundOwed(state, args) {
+    const payment = state.payments.payments.find((p) => p.payment_id === id(args.payment_id))
+    if (!payment || !step(state, paymentMachine, payment, payment.payment_id, 'refund', 'shop')) return fail('没有待退的款项')
+    return ok({ payment_id: payment.payment_id, state: payment.state })
+  },
+}

@@ -1,13 +1,14 @@
 // What a number asks to be paid, and the two ways an order is settled inside
 // the back-end: fully from the balance, or on the credit-term account.
-import { step, type Actor } from '../core/machine'
+import { can, step, type Actor } from '../core/machine'
 import type { State } from '../core/state'
 import { orderMachine } from '../orders-after-sales/machines'
-import { ordersOfNumber } from '../orders-after-sales/orders'
+import { orderFlags, ordersOfNumber } from '../orders-after-sales/orders'
 import type { OrderRecord } from '../orders-after-sales/state'
-import { done, refuse, type Result } from '../orders-after-sales/result'
+import { done, refuse, type Result } from '../core/result'
 import { applyRepayment, bookOrder, creditAccountOf, creditFigures, repaymentBySn, repaymentOpen } from './credit'
 import { balanceOf, changeBalance, methodOf, type CreditLog, type Repayment } from './payment-state'
+import { text } from '../core/fields'
 
 export interface Payable {
   sn: string
@@ -25,21 +26,21 @@ export interface Payable {
 
 /** What the member's number (an order's, a checkout's or a repayment's) has to pay; null when it is none of the member's. */
 export function payableOf(state: State, member: number, sn: unknown): Payable | null {
-  const text = String(sn ?? '')
-  if (text === '') return null
-  const orders = ordersOfNumber(state, member, text)
+  const number = text(sn)
+  if (number === '') return null
+  const orders = ordersOfNumber(state, member, number)
   if (orders.length > 0) {
-    const due = orders.filter((o) => o.state === 'unpaid')
-    return { sn: text, kind: 'orders', orders, due, repayment: null, amount: due.reduce((s, o) => s + o.order_amount, 0), paid: due.length === 0 && orders.some((o) => o.state !== 'cancelled') }
+    const due = orders.filter((o) => orderFlags(o).can_pay)
+    return { sn: number, kind: 'orders', orders, due, repayment: null, amount: due.reduce((s, o) => s + o.order_amount, 0), paid: due.length === 0 && orders.some((o) => o.state !== 'cancelled') }
   }
-  const r = repaymentBySn(state, member, text)
+  const r = repaymentBySn(state, member, number)
   if (!r) return null
-  return { sn: text, kind: 'repayment', orders: [], due: [], repayment: r, amount: r.paid_at === null ? r.amount : 0, paid: r.paid_at !== null }
+  return { sn: number, kind: 'repayment', orders: [], due: [], repayment: r, amount: r.paid_at === null ? r.amount : 0, paid: r.paid_at !== null }
 }
 
 /** Moves every order to paid, or none when one of them cannot move; what was due counts as paid by `payCode`. */
 export function markOrdersPaid(state: State, orders: OrderRecord[], event: 'pay' | 'settle', actor: Actor, payCode: string): boolean {
-  if (orders.length === 0 || orders.some((o) => orderMachine.next(o.state, event, actor) === null)) return false
+  if (orders.length === 0 || orders.some((o) => !can(orderMachine, o, event, actor))) return false
   const now = state.clock.now()
   const method = methodOf(payCode)
   for (const o of orders) {

@@ -15,13 +15,22 @@ export interface CartLine {
   checked: boolean
 }
 
+/** Pieces of one goods item and spec an order took from stock. */
+export interface StockTaking { goods_id: number; spec: string[]; number: number }
+
+export function stockKey(goodsId: number, spec: string[]): string {
+  return goodsId + '|' + spec.join(',')
+}
+
 export function createCartState() {
   return {
     lines: [] as CartLine[],
     /** Goods the shop side has taken off sale. */
     offSale: [] as number[],
-    /** Stock the shop side has set per goods id, over the seed's. */
+    /** Stock the shop side has set per goods id, over the seed's; orders take from it. */
     stock: {} as Record<number, number>,
+    /** Pieces live orders hold, per goods and spec (`stockKey`), taken from the seed's stock. */
+    taken: new Map<string, number>(),
   }
 }
 

@@ -6,20 +6,26 @@
 import { ok, fail, NOT_SIGNED_IN, type Fields, type Handler, type OpContext, type Reply } from '../core/reply'
 import type { State } from '../core/state'
 import type { Member } from '../core/auth'
-import { fen, formatted } from '../storefront/fixtures/catalog'
-import { checkPayPassword, hasPayPassword } from '../member/security'
+import { maskIdCard } from '../core/numbers'
+import { hasPayPassword, tryPayPassword } from '../member/security'
 import { profileOf } from '../member/profile'
 import { vatInvoiceOf } from '../member/invoice'
 import { createCheckoutOrders, type CheckoutShopInput } from '../orders-after-sales/orders'
 import type { InvoiceSnapshot } from '../orders-after-sales/state'
 import { balanceOf, paymentMethods } from './payment-state'
 import { cartLines, priceLine, specText, type PricedLine } from './cart'
-import { COUPON_KIND, dateText } from './discounts'
+import { COUPON_KIND } from './discounts'
+import { chinaDate } from '../core/numbers'
 import {
-  NO_CHOICES, checkoutAddress, checkoutLines, choicesOf, idPairKnown, isBuyNow, priceCheckout, saleRefusal, shortfallsOf, totalsRecord,
+  NO_CHOICES, checkoutAddress, checkoutLines, choicesOf, idCardKey, idNumberMeant, idPairKnown, isBuyNow, priceCheckout, saleRefusal, shortfallsOf,
+  storedIdCard, totalsRecord,
   type Choices, type Pricing,
 } from './checkout'
 import type { AddressRecord } from '../member/state'
+import { yuanText, priceText } from '../core/money'
+import { text, trimmed, flag, list, ids, record } from '../core/fields'
+import type { Sent } from '../core/sent'
+import type { Consignee, DoneAnswer, OrderInfo, StartMoneyShortfall } from '../../src/api/records/checkout'
 
 export { personalMinimum } from './checkout'
 
@@ -36,12 +42,13 @@ function regionName(state: State, id: number): string {
 }
 
 function consigneeRecord(state: State, a: AddressRecord) {
-  const id = state.checkout.idCards.get(a.address_id)
+  const id = storedIdCard(state, a.member, a.address_id)
   return {
     address_id: a.address_id, consignee: a.consignee, mobile: a.mobile,
     province_name: regionName(state, a.province), city_name: regionName(state, a.city), district_name: regionName(state, a.district), address: a.address,
-    w_receiver: id?.receiver ?? '', w_id_card: id?.number ?? '',
-  }
+    // The number is shown masked only; sending the mask back orders with the stored one.
+    w_receiver: id?.receiver ?? '', w_id_card: id ? maskIdCard(id.number) : '',
+  } satisfies Sent<Consignee>
 }
 
 function orderInfoRecord(state: State, member: Member, buyNow: boolean, priced: PricedLine[], address: AddressRecord, p: Pricing) {
@@ -58,43 +65,43 @@ function orderInfoRecord(state: State, member: Member, buyNow: boolean, priced: 
       ru_id: s.ruId,
       goods: s.lines.map((x) => ({
         rec_id: x.line.rec_id, goods_id: x.line.goods_id, goods_thumb: `/pictures/goods/${x.line.goods_id}-0.svg`, goods_name: x.goods?.goods_name ?? '',
-        goods_price: fen(x.unit), goods_price_format: formatted(x.unit), goods_number: x.line.num,
+        goods_price: yuanText(x.unit), goods_price_format: priceText(x.unit), goods_number: x.line.num,
       })),
       goods_count: s.lines.reduce((n, x) => n + x.line.num, 0),
-      amount: formatted(s.goods + s.fee + s.tax),
+      amount: priceText(s.goods + s.fee + s.tax),
       shipping: {
         ...(s.shipping
-          ? { default_shipping: { shipping_id: s.shipping.shipping_id, shipping_code: s.shipping.shipping_code, shipping_name: s.shipping.shipping_name, shipping_fee: fen(s.fee), format_shipping_fee: formatted(s.fee) } }
+          ? { default_shipping: { shipping_id: s.shipping.shipping_id, shipping_code: s.shipping.shipping_code, shipping_name: s.shipping.shipping_name, shipping_fee: yuanText(s.fee), format_shipping_fee: priceText(s.fee) } }
           : {}),
-        cart_ship_fee: formatted(s.fee),
+        cart_ship_fee: priceText(s.fee),
       },
       w_cross_border: s.crossBorder ? 1 : 0,
     })),
     total: totalsRecord(p, buyNow),
     payment_list: methodsFor(priced),
-    integral: p.maxPoints > 0 ? [{ integral: p.maxPoints, integral_money: fen(p.maxPoints), integral_money_formated: formatted(p.maxPoints) }] : [],
+    integral: p.maxPoints > 0 ? [{ integral: p.maxPoints, integral_money: yuanText(p.maxPoints), integral_money_formated: priceText(p.maxPoints) }] : [],
     // Credit-term orders are paid on the account alone.
     use_surplus: !credit && balance > 0 ? 1 : 0,
-    user_money: fen(balance),
+    user_money: yuanText(balance),
     users_paypwd: paypwd,
     use_paypwd: paypwd,
     coupons_list: p.usableCoupons.map((c) => ({
-      uc_id: c.uc_id, cou_type: c.cou_type, cou_money: fen(c.cou_money), cou_man: fen(c.cou_man),
+      uc_id: c.uc_id, cou_type: c.cou_type, cou_money: yuanText(c.cou_money), cou_man: yuanText(c.cou_man),
       shop_name: p.shops.find((s) => s.ruId === c.ru_id)?.shopName ?? '', cou_type_name: COUPON_KIND[c.cou_type],
       cou_goods_name: c.goods_ids === null ? '全部商品' : priced.filter((x) => c.goods_ids!.includes(x.line.goods_id)).map((x) => x.goods?.goods_name ?? '').join('、') || '指定商品',
-      use_enable_time: dateText(c.start), use_disable_time: dateText(c.end),
+      use_enable_time: chinaDate(c.start), use_disable_time: chinaDate(c.end),
     })),
     bonus_list: p.usableRedPackets.map((r) => ({
-      bonus_id: r.bonus_id, type_money: fen(r.type_money), type_name: r.type_name, min_goods_amount: fen(r.min_goods_amount),
-      use_start_date: dateText(r.start), use_end_date: dateText(r.end),
+      bonus_id: r.bonus_id, type_money: yuanText(r.type_money), type_name: r.type_name, min_goods_amount: yuanText(r.min_goods_amount),
+      use_start_date: chinaDate(r.start), use_end_date: chinaDate(r.end),
     })),
-    total_shipping_fee: fen(p.shipping),
+    total_shipping_fee: yuanText(p.shipping),
     noshipping_list: undeliverable.map((x) => x.line.rec_id),
     isshipping_list: p.shops.filter((s) => s.shipping).flatMap((s) => s.lines).map((x) => x.line.rec_id),
     product: priced.map((x) => ({ goods: { rec_id: x.line.rec_id, goods_name: x.goods?.goods_name ?? '' } })),
     w_cross_border: p.shops.some((s) => s.crossBorder) ? 1 : 0,
     invoice_content: INVOICE_CONTENTS,
-  }
+  } satisfies Sent<Omit<OrderInfo, 'shortfalls' | 'error' | 'total' | 'product'>>
 }
 
 /** The lines of a checkout kind, checked for sale and stock: the priced lines, or the refusal. */
@@ -109,7 +116,7 @@ function openCheckout(state: State, member: Member, buyNow: boolean): PricedLine
 /** Prices the checkout again with one choice changed, the others as the totals sent back name them. */
 function reprice({ fields, state, member }: OpContext, change: Partial<Choices>): Reply {
   if (!member) return NOT_SIGNED_IN
-  const total = fields.total && typeof fields.total === 'object' ? (fields.total as Fields) : {}
+  const total = record(fields.total)
   const buyNow = isBuyNow(total.rec_type)
   const priced = openCheckout(state, member, buyNow)
   if (!Array.isArray(priced)) return priced
@@ -122,45 +129,42 @@ function reprice({ fields, state, member }: OpContext, change: Partial<Choices>)
 
 /** A refusal of `done`, in the shape the page reads (`data.error` 1) and with a normal failure code. */
 function refuseOrder(msg: string, noShipping?: string[]): Reply {
-  return { status: 'failed', errors: { code: 422, message: msg }, data: { error: 1, msg, ...(noShipping ? { no_shipping: noShipping } : {}) } }
+  return { status: 'failed', errors: { code: 422, message: msg }, data: { error: 1, msg, ...(noShipping ? { no_shipping: noShipping } : {}) } satisfies Sent<Omit<DoneAnswer, 'order_sn' | 'no_shipping'>> }
 }
 
-const idsOf = (v: unknown): number[] | null => {
-  const parts = Array.isArray(v) ? v : typeof v === 'string' || typeof v === 'number' ? String(v).split(',') : null
-  if (!parts || parts.length === 0) return null
-  const ids = parts.map((x) => Number(String(x).trim()))
-  return ids.every((n) => Number.isSafeInteger(n) && n > 0) ? ids : null
-}
-
-const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-const textOf = (v: unknown, max = 200): string => (typeof v === 'string' ? v.trim().slice(0, max) : '')
 
 /** The lines `cart_value` names, when every one is a line of the member's checkout (checked cart lines or the buy-now line). */
 function orderedLines(state: State, member: Member, fields: Fields): { buyNow: boolean; priced: PricedLine[] } | null {
-  const ids = idsOf(fields.cart_value)
-  if (!ids) return null
+  const lineIds = ids(fields.cart_value)
+  if (!lineIds || lineIds.length === 0) return null
   for (const buyNow of [false, true]) {
     const lines = checkoutLines(state, member.id, buyNow)
-    const chosen = ids.map((id) => lines.find((l) => l.rec_id === id))
-    if (chosen.every((l) => l !== undefined) && new Set(ids).size === ids.length) return { buyNow, priced: chosen.map((l) => priceLine(state, l!)) }
+    const chosen = lineIds.map((n) => lines.find((l) => l.rec_id === n))
+    if (chosen.every((l) => l !== undefined) && new Set(lineIds).size === lineIds.length) return { buyNow, priced: chosen.map((l) => priceLine(state, l!)) }
   }
   return null
 }
 
 function invoiceOf(state: State, member: Member, fields: Fields): InvoiceSnapshot | string {
-  const content = textOf(fields.inv_content, 50)
+  const content = trimmed(fields.inv_content, 50)
   if (content !== '' && !INVOICE_CONTENTS.includes(content)) return '发票内容有误'
-  if (String(fields.inv_type ?? '0') === '1') {
+  if (flag(fields.inv_type)) {
     const vat = vatInvoiceOf(state, member.id)
-    if (!vat || String(vat.id) !== String(fields.tax_id ?? '')) return '增值税发票信息有误'
+    if (!vat || String(vat.id) !== text(fields.tax_id)) return '增值税发票信息有误'
     return { inv_type: 1, inv_payee: vat.company_name, tax_id: vat.tax_id, inv_content: content, vat_id: vat.id }
   }
-  const payee = textOf(fields.inv_payee, 100) || '个人'
-  return { inv_type: 0, inv_payee: payee, tax_id: payee === '个人' ? '' : textOf(fields.tax_id, 30), inv_content: content, vat_id: 0 }
+  const payee = trimmed(fields.inv_payee, 100) || '个人'
+  return { inv_type: 0, inv_payee: payee, tax_id: payee === '个人' ? '' : trimmed(fields.tax_id, 30), inv_content: content, vat_id: 0 }
 }
 
-const done: Handler = ({ fields, state, member }) => {
+const done: Handler = async ({ fields, state, member }) => {
   if (!member) return NOT_SIGNED_IN
+  // The pay password is checked first: everything after runs without a pause, on the state as it is then.
+  const useBalance = flag(fields.is_surplus)
+  if (useBalance) {
+    const wrong = await tryPayPassword(state, member.id, fields.pay_pwd)
+    if (wrong) return refuseOrder(wrong)
+  }
   const picked = orderedLines(state, member, fields)
   if (!picked) return refuseOrder('订单商品已变更，请重新结算')
   const { priced } = picked
@@ -170,7 +174,7 @@ const done: Handler = ({ fields, state, member }) => {
   if (short.length > 0) return refuseOrder(`${short[0].name}未达到起送金额`)
   if (new Set(priced.map((x) => x.goods?.is_period === 1)).size > 1) return refuseOrder('账期商品需单独结算')
 
-  const address = state.member.addresses.find((a) => a.member === member.id && String(a.address_id) === String(fields.address_id ?? ''))
+  const address = state.member.addresses.find((a) => a.member === member.id && String(a.address_id) === text(fields.address_id))
   if (!address) return refuseOrder('请选择收货地址')
   const plain = priceCheckout(state, member.id, priced, address, NO_CHOICES)
   const cannot = typeof plain === 'string' ? [] : plain.shops.filter((s) => !s.shipping).flatMap((s) => s.lines.map((x) => x.goods?.goods_name ?? ''))
@@ -179,31 +183,26 @@ const done: Handler = ({ fields, state, member }) => {
   if (typeof p === 'string') return refuseOrder(p)
 
   // Shipping by shop: the entries stand in the order of the shops sent.
-  const ruIds = listOf(fields.ru_id).map(String)
-  const shippingIds = listOf(fields.shipping).map(String)
+  const ruIds = list(fields.ru_id).map(text)
+  const shippingIds = list(fields.shipping).map(text)
   for (const s of p.shops) {
     const at = ruIds.indexOf(String(s.ruId))
     if (at < 0 || shippingIds[at] !== String(s.shipping!.shipping_id)) return refuseOrder('请选择配送方式')
   }
-  const method = methodsFor(priced).find((m) => String(m.pay_id) === String(fields.pay_id ?? ''))
+  const method = methodsFor(priced).find((m) => String(m.pay_id) === text(fields.pay_id))
   if (!method) return refuseOrder('请选择支付方式')
 
-  const useBalance = String(fields.is_surplus ?? '0') === '1'
-  if (useBalance) {
-    if (!hasPayPassword(state, member.id)) return refuseOrder('请先启用支付密码')
-    if (!checkPayPassword(state, member.id, fields.pay_pwd)) return refuseOrder('支付密码错误')
-  }
   const crossBorder = p.shops.some((s) => s.crossBorder)
-  const receiver = textOf(fields.w_receiver, 30)
-  const idNumber = textOf(fields.w_id_card, 18)
+  const receiver = trimmed(fields.w_receiver, 30)
+  const idNumber = idNumberMeant(state, member.id, address.address_id, trimmed(fields.w_id_card, 18))
   if (crossBorder && !idPairKnown(receiver, idNumber)) return refuseOrder('身份证号与姓名不匹配，请检查后重新提交')
   const invoice = invoiceOf(state, member, fields)
   if (typeof invoice === 'string') return refuseOrder(invoice)
 
-  const notes = listOf(fields.postscript)
+  const notes = list(fields.postscript)
   const shopsIn: CheckoutShopInput[] = p.shops.map((s) => ({
     ru_id: s.ruId,
-    lines: s.lines.map((x) => ({ goods_id: x.line.goods_id, goods_attr: x.goods ? specText(x.goods, x.line.spec) : '', price: x.unit, number: x.line.num })),
+    lines: s.lines.map((x) => ({ goods_id: x.line.goods_id, goods_attr: x.goods ? specText(x.goods, x.line.spec) : '', spec: x.line.spec, price: x.unit, number: x.line.num })),
     shipping: { shipping_id: s.shipping!.shipping_id, shipping_code: s.shipping!.shipping_code, shipping_name: s.shipping!.shipping_name },
     shipping_fee: s.fee - s.waived,
     tax: s.tax,
@@ -213,12 +212,12 @@ const done: Handler = ({ fields, state, member }) => {
     bonus_id: s.bonus > 0 ? p.redPacket?.bonus_id ?? 0 : 0,
     integral: s.integral,
     integral_money: s.integral,
-    postscript: textOf(notes[ruIds.indexOf(String(s.ruId))]),
+    postscript: trimmed(notes[ruIds.indexOf(String(s.ruId))], 200),
   }))
   const made = createCheckoutOrders(state, member.id, {
     address_id: address.address_id, shops: shopsIn, use_balance: useBalance, pay_id: method.pay_id, invoice,
     ...(crossBorder ? { id_card: { receiver, number: idNumber } } : {}),
-    referer: textOf(fields.referer, 20) || 'APP',
+    referer: trimmed(fields.referer, 20) || 'APP',
   })
   if (!made.ok) return refuseOrder(made.message)
 
@@ -230,7 +229,7 @@ const done: Handler = ({ fields, state, member }) => {
   const ordered = new Set(priced.map((x) => x.line.rec_id))
   const lines = cartLines(state)
   for (let i = lines.length - 1; i >= 0; i--) if (lines[i].member === member.id && ordered.has(lines[i].rec_id)) lines.splice(i, 1)
-  if (crossBorder) state.checkout.idCards.set(address.address_id, { receiver, number: idNumber })
+  if (crossBorder) state.checkout.idCards.set(idCardKey(member.id, address.address_id), { receiver, number: idNumber })
   return ok(made.main_sn)
 }
 
@@ -241,19 +240,22 @@ export const handlers: Record<string, Handler> = {
     const priced = openCheckout(state, member, buyNow)
     if (!Array.isArray(priced)) return priced
     const short = shortfallsOf(member, priced)
-    if (short.length > 0) return ok({ data: short })
+    if (short.length > 0) return ok({ data: short } satisfies { data: Sent<StartMoneyShortfall>[] })
     const address = checkoutAddress(state, member.id)
-    if (!address) return ok({ error: 'address', msg: '请先添加收货地址' })
+    if (!address) return ok({ error: 'address', msg: '请先添加收货地址' } satisfies Sent<Pick<OrderInfo, 'error'>>)
     const p = priceCheckout(state, member.id, priced, address, NO_CHOICES)
     if (typeof p === 'string') return fail(p)
     return ok(orderInfoRecord(state, member, buyNow, priced, address, p))
   },
   changecou: (ctx) => reprice(ctx, { uc_id: choicesOf(ctx.fields.uc_id, 0, 0).uc_id }),
   changebon: (ctx) => reprice(ctx, { bonus_id: choicesOf(0, ctx.fields.bonus_id, 0).bonus_id }),
-  changeint: (ctx) => reprice(ctx, { use_integral: String(ctx.fields.integral_type ?? '0') === '1' }),
-  chkid({ fields, member }) {
+  changeint: (ctx) => reprice(ctx, { use_integral: flag(ctx.fields.integral_type) }),
+  chkid({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
-    return idPairKnown(fields.id_name, fields.id_number) ? ok({ code: 0, msg: '身份证号与姓名匹配' }) : ok({ code: 1, msg: '身份证号与姓名不匹配' })
+    const address = checkoutAddress(state, member.id)
+    const typed = trimmed(fields.id_number, 18)
+    const number = address ? idNumberMeant(state, member.id, address.address_id, typed) : typed
+    return idPairKnown(fields.id_name, number) ? ok({ code: 0, msg: '身份证号与姓名匹配' }) : ok({ code: 1, msg: '身份证号与姓名不匹配' })
   },
   done,
 }

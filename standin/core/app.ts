@@ -7,10 +7,12 @@ import { operations, API_PREFIX } from '../../src/api/ops'
 import { createState, memberOfToken, type State } from './state'
 import { handlers, directRoutes, shopActions } from '../areas'
 import type { Answer, Fields, Handler, OpContext, Reply } from './reply'
-import { handleUpload, servePicture } from './uploads'
+import { handleUpload, readCapped, servePicture } from './uploads'
 import { peeks } from './peek'
 import { serveTracking } from '../orders-after-sales/tracking'
 import { log } from '../../src/kit/log'
+import { advanceClock } from './clock'
+import { int, record } from './fields'
 
 export interface Override {
   /** The body to answer instead (as JSON). */
@@ -81,17 +83,24 @@ function never(signal?: AbortSignal): Promise<never> {
   return new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))))
 }
 
-async function readFields(req: Request, method: string): Promise<Fields> {
+/** The largest request body read, in bytes (pictures go through the upload, with a limit of their own). */
+export const MAX_BODY_BYTES = 1024 * 1024
+
+const TOO_LARGE: Reply = { status: 'failed', errors: { code: 413, message: '请求内容过大' } }
+
+/** The query and body fields; null when the body passes the limit, which is then read no further. */
+async function readFields(req: Request, method: string): Promise<Fields | null> {
   const url = new URL(req.url)
   const fields: Fields = Object.fromEntries(url.searchParams.entries())
   if (method === 'GET') return fields
   const type = req.headers.get('content-type') ?? ''
-  const text = await req.text()
+  const bytes = await readCapped(req, MAX_BODY_BYTES)
+  if (!bytes) return null
+  const text = new TextDecoder().decode(bytes)
   if (!text) return fields
   if (type.includes('application/x-www-form-urlencoded')) return { ...fields, ...Object.fromEntries(new URLSearchParams(text).entries()) }
   try {
-    const body: unknown = JSON.parse(text)
-    return body && typeof body === 'object' && !Array.isArray(body) ? { ...fields, ...(body as Fields) } : fields
+    return { ...fields, ...record(JSON.parse(text) as unknown) }
   } catch {
     return fields
   }
@@ -122,7 +131,7 @@ export function createStandin(opts: StandinOptions = {}) {
   const allHandlers: Record<string, Handler> = { ...handlers }
   for (const d of directRoutes) allHandlers[d.name] ??= d.handler
 
-  function record(entry: LogEntry): void {
+  function logRequest(entry: LogEntry): void {
     if (recording) requests.push(entry)
   }
 
@@ -154,9 +163,9 @@ export function createStandin(opts: StandinOptions = {}) {
       const fn = peeks[name]
       return fn ? fn(state, args) : undefined
     },
-    /** Moves the stand-in's clock on by `ms`. */
-    advanceClock(ms: number): void {
-      state.clock.advance(ms)
+    /** Moves the stand-in's clock on by `ms` and runs what falls due; what each area's tick moved, by name. */
+    advanceClock(ms: number): Record<string, unknown> {
+      return advanceClock(state, ms)
     },
     /** Does what the shop side does (ship, approve, audit...); an unknown action is refused. */
     act(name: string, args: Record<string, unknown> = {}): Reply {
@@ -199,7 +208,7 @@ export function createStandin(opts: StandinOptions = {}) {
   // --- update service ---
   app.get('/api/app/package/update', (c) => {
     const req = c.req.raw
-    record({ op: 'packageUpdate', method: 'GET', path: '/api/app/package/update', headers: headersOf(req), fields: c.req.query(), at: state.clock.now() })
+    logRequest({ op: 'packageUpdate', method: 'GET', path: '/api/app/package/update', headers: headersOf(req), fields: c.req.query(), at: state.clock.now() })
     return c.json(state.update)
   })
   app.get('/api/app/package/download', () => {
@@ -224,7 +233,8 @@ export function createStandin(opts: StandinOptions = {}) {
     const names = isUpload ? ['upload'] : route?.names ?? []
     const op = names[0] ?? method + ' ' + path
     const fields = isUpload ? {} : await readFields(req, method)
-    record({ op, method, path, headers, fields, at: state.clock.now() })
+    if (!fields) return c.json(TOO_LARGE, 413)
+    logRequest({ op, method, path, headers, fields, at: state.clock.now() })
 
     const heldName = (names.length ? names : [op]).find((n) => holds.has(n))
     const held = heldName === undefined ? undefined : holds.get(heldName)
@@ -278,8 +288,7 @@ function sameSecret(given: string | undefined, secret: string): boolean {
 
 async function bodyOf(req: Request): Promise<Record<string, unknown>> {
   try {
-    const v: unknown = await req.json()
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+    return record(await req.json())
   } catch {
     return {}
   }
@@ -320,8 +329,9 @@ export function controlRoutes(standin: Standin, secret: string): Hono {
   })
   app.get('/peek/:name', (c) => c.json(control.peek(c.req.param('name'), c.req.query()) ?? null))
   app.post('/clock', async (c) => {
-    control.advanceClock(Number((await bodyOf(c.req.raw)).advance) || 0)
-    return c.json({ ok: true, now: control.state.clock.now() })
+    const ms = int((await bodyOf(c.req.raw)).advance, 0)
+    const moved = control.advanceClock(ms)
+    return c.json({ ok: true, now: control.state.clock.now(), moved })
   })
   app.post('/act/:name', async (c) => c.json(control.act(c.req.param('name'), await bodyOf(c.req.raw))))
   return app

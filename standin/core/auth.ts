@@ -1,5 +1,5 @@
 // Members, password hashes and sign-in tokens of the stand-in back-end.
-import { scryptSync, randomBytes, timingSafeEqual, createHmac } from 'node:crypto'
+import { scrypt, scryptSync, randomBytes, timingSafeEqual, createHmac } from 'node:crypto'
 
 export interface Member {
   id: number
@@ -10,15 +10,30 @@ export interface Member {
   [field: string]: unknown
 }
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(8).toString('hex')
-  return salt + ':' + scryptSync(password, salt, 32).toString('hex')
+const KEY_BYTES = 32
+
+// Off the request path: a slow hash must not hold up every other request.
+function derive(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_BYTES, (err, key) => (err ? reject(err) : resolve(key)))
+  })
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(8).toString('hex')
+  return salt + ':' + (await derive(password, salt)).toString('hex')
+}
+
+/** Blocks the process: only for the seed (hashed once at start) and for tests, never on a request. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(8).toString('hex')
+  return salt + ':' + scryptSync(password, salt, KEY_BYTES).toString('hex')
+}
+
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':')
   if (!salt || !hash) return false
-  const given = scryptSync(password, salt, 32)
+  const given = await derive(password, salt)
   const want = Buffer.from(hash, 'hex')
   return given.length === want.length && timingSafeEqual(given, want)
 }
@@ -41,13 +56,13 @@ function signPart(body: string): string {
 }
 
 /** An identity token for one Apple account, valid for ten minutes. */
-export function issueIdentityToken(sub: string, now = Date.now()): string {
+export function issueIdentityToken(sub: string, now: number): string {
   const body = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' })) + '.' + b64url(JSON.stringify({ iss: 'sim-appleid', sub, iat: now, exp: now + IDENTITY_LIFE_MS }))
   return body + '.' + signPart(body)
 }
 
 /** True when the token was signed here, has not expired and names this account. */
-export function checkIdentityToken(token: unknown, sub: unknown, now = Date.now()): boolean {
+export function checkIdentityToken(token: unknown, sub: unknown, now: number): boolean {
   if (typeof token !== 'string' || typeof sub !== 'string' || sub === '') return false
   const parts = token.split('.')
   if (parts.length !== 3) return false

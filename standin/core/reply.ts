@@ -1,9 +1,9 @@
 // Answers of the stand-in, in the back-end's envelope.
 import type { Member } from './auth'
 import type { State } from './state'
+import type { Fields } from './fields'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Fields = Record<string, any>
+export type { Fields }
 
 export interface Reply { status: string; data?: unknown; errors?: { code: number | string; message: string }; [k: string]: unknown }
 

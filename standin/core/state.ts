@@ -1,7 +1,7 @@
 // The stand-in's in-memory state, seeded from the fixtures and made anew on reset.
 import { buildRegions, type RegionRow } from '../frame/fixtures/regions'
 import { memberSeed } from '../member/fixtures/members'
-import { hashPassword, newToken, type Member } from './auth'
+import { hashPasswordSync, newToken, type Member } from './auth'
 import { createClock } from './clock'
 import type { Move } from './machine'
 import { createFrameState } from '../frame/state'
@@ -19,27 +19,44 @@ export interface UpdateVerdict { code: number; data: { status: number; version?:
 // Seeding hashes passwords; they are the same on every reset, so hash them once.
 let memberCache: Member[] | null = null
 function seedMembers(): Member[] {
-  memberCache ??= memberSeed.map((m) => ({ id: m.id, mobile: m.mobile, username: m.username, name: m.name, passwordHash: hashPassword(m.password) }))
+  memberCache ??= memberSeed.map((m) => ({ id: m.id, mobile: m.mobile, username: m.username, name: m.name, passwordHash: hashPasswordSync(m.password) }))
   return memberCache.map((m) => ({ ...m }))
 }
 
+/** A session not used for this long ends. */
+export const SESSION_IDLE_MS = 30 * 24 * 3600_000
+
+/** The record kinds whose ids come from a counter of the state. */
+export type IdKind = 'member' | 'address' | 'cartLine' | 'payPassword'
+
 export function createState() {
   const clock = createClock()
+  const members = seedMembers()
+  const member = createMemberState()
   // Seeded orders lie just behind the moment the state is made.
   const orders = createOrdersState(clock.now())
   return {
     clock,
     /** Every move of a record through its machine, oldest first. */
     moves: [] as Move[],
-    members: seedMembers(),
+    members,
     /** Sign-in token → member id. */
     sessions: new Map<string, number>(),
+    /** Sign-in token → when it was last used. */
+    sessionUse: new Map<string, number>(),
+    /** The next id of each kind; they only go up, so an id is never given twice. */
+    ids: {
+      member: Math.max(0, ...members.map((m) => m.id)) + 1,
+      address: Math.max(0, ...member.addresses.map((a) => a.address_id)) + 1,
+      cartLine: 1,
+      payPassword: 1,
+    } satisfies Record<IdKind, number>,
     regions: buildRegions() as RegionRow[],
     uploads: new Map<string, Upload>(),
     update: { code: 0, data: { status: 0 } } as UpdateVerdict,
     frame: createFrameState(),
     storefront: createStorefrontState(),
-    member: createMemberState(),
+    member,
     cart: createCartState(),
     orders,
     payments: createPaymentState(clock.now(), orders.orders),
@@ -50,14 +67,37 @@ export function createState() {
 
 export type State = ReturnType<typeof createState>
 
+export function nextId(state: State, kind: IdKind): number {
+  return state.ids[kind]++
+}
+
 export function signIn(state: State, member: Member): string {
   const token = newToken()
   state.sessions.set(token, member.id)
+  state.sessionUse.set(token, state.clock.now())
   return token
 }
 
+export function endSession(state: State, token: string): void {
+  state.sessions.delete(token)
+  state.sessionUse.delete(token)
+}
+
+/** The member of a live session; using it keeps it alive, and one left unused too long has ended. */
 export function memberOfToken(state: State, token: string | undefined | null): Member | null {
   if (!token) return null
   const id = state.sessions.get(token)
-  return id === undefined ? null : state.members.find((m) => m.id === id) ?? null
+  if (id === undefined) return null
+  const now = state.clock.now()
+  if (now - (state.sessionUse.get(token) ?? 0) >= SESSION_IDLE_MS) {
+    endSession(state, token)
+    return null
+  }
+  state.sessionUse.set(token, now)
+  return state.members.find((m) => m.id === id) ?? null
+}
+
+/** Ends the sessions left unused too long. */
+export function pruneSessions(state: State, now: number): void {
+  for (const [token, at] of state.sessionUse) if (now - at >= SESSION_IDLE_MS) endSession(state, token)
 }

@@ -11,6 +11,8 @@ import { log } from '../../src/kit/log'
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 // Room for the multipart envelope and the form fields around the file.
 const MAX_BODY_BYTES = MAX_PICTURE_BYTES + 64 * 1024
+/** What one member may keep uploaded, in pictures and in bytes. */
+export const MEMBER_UPLOADS = { count: 50, bytes: 50 * 1024 * 1024 }
 
 const KINDS: { type: string; ext: string; test: (b: Uint8Array) => boolean }[] = [
   { type: 'image/png', ext: 'png', test: (b) => starts(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
@@ -37,10 +39,23 @@ function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
 }
 
+const TOO_MANY = () => json({ status: 'failed', errors: { code: 422, message: '上传的图片过多，请删除后再试' } })
+
+function uploadsOf(state: State, member: number): { count: number; bytes: number } {
+  let count = 0
+  let bytes = 0
+  for (const u of state.uploads.values()) {
+    if (u.member !== member) continue
+    count++
+    bytes += u.bytes.length
+  }
+  return { count, bytes }
+}
+
 const TOO_LARGE = () => json({ status: 'failed', errors: { code: 413, message: '图片不能超过5MB' } }, 413)
 
 /** The whole body, or null once it passes the limit (read no further). */
-async function readCapped(req: Request, limit: number): Promise<Uint8Array | null> {
+export async function readCapped(req: Request, limit: number): Promise<Uint8Array | null> {
   const declared = Number(req.headers.get('content-length') ?? '')
   if (Number.isFinite(declared) && declared > limit) return null
   const reader = req.body?.getReader()
@@ -69,6 +84,7 @@ async function readCapped(req: Request, limit: number): Promise<Uint8Array | nul
 export async function handleUpload(state: State, req: Request, member: Member | null): Promise<Response> {
   // A guest's body is not even read.
   if (!member) return json({ status: 'failed', errors: { code: 12, message: '请先登录' } })
+  if (uploadsOf(state, member.id).count >= MEMBER_UPLOADS.count) return TOO_MANY()
   const body = await readCapped(req, MAX_BODY_BYTES)
   if (!body) return TOO_LARGE()
   let form: FormData
@@ -83,6 +99,9 @@ export async function handleUpload(state: State, req: Request, member: Member | 
   const bytes = new Uint8Array(await file.arrayBuffer())
   const kind = sniffPicture(bytes)
   if (!kind) return json({ status: 'failed', errors: { code: 422, message: '只能上传图片' } })
+  // Checked again now, with nothing awaited before the picture is kept: uploads sent side by side all count.
+  const used = uploadsOf(state, member.id)
+  if (used.count >= MEMBER_UPLOADS.count || used.bytes + bytes.length > MEMBER_UPLOADS.bytes) return TOO_MANY()
   const name = `uploads/${randomBytes(16).toString('hex')}.${kind.ext}`
   const field = form.get('type')
   state.uploads.set(name, { name, type: kind.type, bytes, field: typeof field === 'string' ? field : undefined, member: member.id })

@@ -2,8 +2,8 @@
 // chain of the region tree (province → city → district) before it agrees.
 import { ok, fail, type Handler } from '../core/reply'
 import type { State } from '../core/state'
-import { num, text } from '../../src/api/read'
 import type { CityChoice } from './state'
+import { text, id } from '../core/fields'
 
 export type { CityChoice }
 
@@ -12,17 +12,11 @@ export function cityChoices(state: State): Map<string, CityChoice> {
   return state.frame.cityChoices
 }
 
-/** A region id: a whole number above 0, sent as a number or a text. */
-function idOf(value: unknown): number | null {
-  const n = num(value, Number.NaN)
-  return Number.isInteger(n) && n > 0 ? n : null
-}
-
 export const handlers: Record<string, Handler> = {
   changecity({ fields, state, headers }) {
-    const province = idOf(fields.province_id)
-    const city = idOf(fields.city_id)
-    const district = idOf(fields.district_id)
+    const province = id(fields.province_id)
+    const city = id(fields.city_id)
+    const district = id(fields.district_id)
     if (province === null || city === null || district === null) return fail('请选择完整的地区')
     const row = (id: number) => state.regions.find((r) => r.id === id)
     const p = row(province)

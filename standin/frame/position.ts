@@ -1,7 +1,7 @@
 // The region of a position: a few known places (GCJ-02) mapped to the seeded regions.
 import { ok, type Handler } from '../core/reply'
 import type { State } from '../core/state'
-import { num } from '../../src/api/read'
+import { num } from '../core/fields'
 
 interface Place { lat: number; lng: number; names: [string, string, string, string] }
 

@@ -3,9 +3,13 @@
 // add, change or delete an address.
 import { ok, fail, NOT_SIGNED_IN, type Fields, type Handler } from '../core/reply'
 import type { Member } from '../core/auth'
-import type { State } from '../core/state'
+import { nextId, type State } from '../core/state'
 import { shopOfMember } from './profile'
 import type { AddressRecord } from './state'
+import { given, trimmed, int, id } from '../core/fields'
+import type { Sent } from '../core/sent'
+import type { Address, AddressDetail } from '../../src/api/records/member'
+import { idCardKey } from '../cart-checkout-payment/checkout'
 
 export type { AddressRecord }
 
@@ -32,9 +36,8 @@ export function regionText(state: State, a: AddressRecord): string {
   return [a.province, a.city, a.district, a.street].filter((id) => id > 0).map((id) => regionName(state, id)).join(' ')
 }
 
-function ownAddress(state: State, member: Member, id: unknown): AddressRecord | null {
-  const n = Number(id)
-  if (id === undefined || id === null || id === '' || !Number.isInteger(n)) return null
+function ownAddress(state: State, member: Member, addressId: unknown): AddressRecord | null {
+  const n = id(addressId)
   return state.member.addresses.find((a) => a.address_id === n && a.member === member.id) ?? null
 }
 
@@ -44,7 +47,7 @@ function makeDefault(state: State, member: Member, address: AddressRecord): void
 
 /** The region ids of the form when they make a chain province → city → district; null otherwise. */
 function regionChain(state: State, fields: Fields): { province: number; city: number; district: number } | null {
-  const [province, city, district] = [fields.province, fields.city, fields.district].map(Number)
+  const [province, city, district] = [fields.province, fields.city, fields.district].map((v) => int(v))
   const row = (id: number) => (Number.isInteger(id) ? state.regions.find((r) => r.id === id) : undefined)
   const p = row(province)
   const c = row(city)
@@ -69,7 +72,7 @@ export const handlers: Record<string, Handler> = {
         district_name: regionName(state, a.district),
         address: a.address,
         is_checked: a.is_default ? 1 : 0,
-      }))
+      }) satisfies Sent<Address>)
     return ok(rows)
   },
 
@@ -88,18 +91,18 @@ export const handlers: Record<string, Handler> = {
       city_name: regionName(state, a.city),
       district: a.district,
       district_name: regionName(state, a.district),
-    })
+    } satisfies Sent<AddressDetail>)
   },
 
   store({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
     if (shopOfMember(state, member.id) !== undefined) return fail(RUNS_A_SHOP)
-    const editing = fields.address_id !== undefined && fields.address_id !== ''
+    const editing = given(fields.address_id)
     const existing = editing ? ownAddress(state, member, fields.address_id) : null
     if (editing && !existing) return fail('收货地址不存在')
-    const consignee = String(fields.consignee ?? '').trim()
-    const mobile = String(fields.mobile ?? '').trim()
-    const street = String(fields.address ?? '').trim()
+    const consignee = trimmed(fields.consignee)
+    const mobile = trimmed(fields.mobile)
+    const street = trimmed(fields.address)
     if (consignee === '' || consignee.length > TEXT_MAX) return fail('请输入收货人姓名')
     if (!PHONE.test(mobile)) return fail('手机号码不正确')
     if (street === '' || street.length > TEXT_MAX) return fail('请输入详细地址')
@@ -111,7 +114,7 @@ export const handlers: Record<string, Handler> = {
       return ok(existing.address_id)
     }
     const list = state.member.addresses
-    const address_id = list.reduce((max, a) => Math.max(max, a.address_id), 0) + 1
+    const address_id = nextId(state, 'address')
     // A member's first address is the default one.
     const is_default = !list.some((a) => a.member === member.id)
     list.push({ address_id, member: member.id, consignee, mobile, ...region, street: 0, address: street, is_default })
@@ -124,12 +127,14 @@ export const handlers: Record<string, Handler> = {
     const a = ownAddress(state, member, fields.address_id)
     if (!a) return fail('收货地址不存在')
     state.member.addresses.splice(state.member.addresses.indexOf(a), 1)
+    // The identity data ordered with it goes too.
+    state.checkout.idCards.delete(idCardKey(member.id, a.address_id))
     return ok()
   },
 
   defaultAddress({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
-    if (fields.address_id === undefined || fields.address_id === '') return fail('请选择收货地址')
+    if (!given(fields.address_id)) return fail('请选择收货地址')
     const a = ownAddress(state, member, fields.address_id)
     if (!a) return fail('收货地址不存在')
     makeDefault(state, member, a)

@@ -2,6 +2,8 @@
 // reads them. Each belongs to one member and is answered only to that member.
 import { ok, NOT_SIGNED_IN, type Handler } from '../core/reply'
 import type { State } from '../core/state'
+import type { Sent } from '../core/sent'
+import type { InvoiceAnswer } from '../../src/api/records/checkout'
 
 export interface VatInvoiceRecord {
   id: number
@@ -45,6 +47,6 @@ export const handlers: Record<string, Handler> = {
     return ok({
       user_vat_invoice: vat ? (({ member: _m, ...rest }) => rest)(vat) : '',
       order_invoice_info: state.member.invoices.titles.filter((t) => t.member === member.id).map(({ member: _m, ...rest }) => rest),
-    })
+    } satisfies Sent<InvoiceAnswer>)
   },
 }

@@ -3,12 +3,15 @@
 import { ok, fail, NOT_SIGNED_IN, type Handler, type ShopAction } from '../core/reply'
 import type { Member } from '../core/auth'
 import type { State } from '../core/state'
-import { fen } from '../storefront/fixtures/catalog'
 import type { ProfileRecord } from './state'
 import { balanceOf } from '../cart-checkout-payment/payment-state'
 import { isCreditMember } from '../cart-checkout-payment/credit'
 import { ordersOf } from '../orders-after-sales/orders'
 import { returnsOf } from '../orders-after-sales/after-sales'
+import { yuanText } from '../core/money'
+import { text, trimmed, int, id } from '../core/fields'
+import type { Sent } from '../core/sent'
+import type { UserProfile } from '../../src/api/records/member'
 
 const NAME_MAX = 20
 
@@ -70,12 +73,12 @@ export function userProfile(state: State, member: Member) {
     sex: p.sex,
     birthday: p.birthday,
     ...orderCounts(state, member.id),
-    user_money: fen(balanceOf(state, member.id)),
+    user_money: yuanText(balanceOf(state, member.id)),
     bonus: p.bonus,
     pay_points: p.pay_points,
     coupons_num: p.coupons,
     is_period_user: isCreditMember(state, member.id) ? '1' : '0',
-  }
+  } satisfies Sent<UserProfile>
 }
 
 function isDate(v: string, now: number): boolean {
@@ -94,11 +97,11 @@ export const handlers: Record<string, Handler> = {
   modifyProfile({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
     const p = profileOf(state, member.id)
-    const sex = Number(fields.sex)
+    const sex = int(fields.sex)
     if (![0, 1, 2].includes(sex)) return fail('请选择性别')
-    const name = String(fields.name ?? '').trim()
+    const name = trimmed(fields.name)
     if ([...name].length > NAME_MAX) return fail(`昵称不能超过${NAME_MAX}个字`)
-    const birthday = String(fields.birthday ?? '')
+    const birthday = text(fields.birthday)
     if (birthday !== '' && !isDate(birthday, state.clock.now())) return fail('请选择正确的出生日期')
     p.sex = sex
     p.birthday = birthday
@@ -108,7 +111,7 @@ export const handlers: Record<string, Handler> = {
 
   uploadUrl({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
-    const pic = String(fields.pic ?? '')
+    const pic = text(fields.pic)
     // Only a picture this member uploaded becomes the avatar.
     const upload = state.uploads.get(pic)
     if (!upload || upload.member !== member.id) return fail('头像图片无效，请重新上传')
@@ -120,9 +123,9 @@ export const handlers: Record<string, Handler> = {
 export const actions: Record<string, ShopAction> = {
   /** Binds the member (`member`, an id) to the shop `ru_id`, as the shop side does for its staff. */
   bindShop(state, args) {
-    const memberId = Number(args.member)
-    const ruId = Number(args.ru_id)
-    if (!state.members.some((m) => m.id === memberId) || !Number.isInteger(ruId)) return fail('member and ru_id needed')
+    const memberId = id(args.member)
+    const ruId = int(args.ru_id)
+    if (memberId === null || !state.members.some((m) => m.id === memberId) || Number.isNaN(ruId)) return fail('member and ru_id needed')
     state.member.shopBindings.set(memberId, ruId)
     return ok()
   },

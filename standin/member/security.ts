@@ -1,12 +1,20 @@
 // Security settings and the pay password. The pay password is six digits,
 // kept hashed, and set or changed only with an SMS code sent to the member's
-// own number.
+// own number. Wrong pay passwords lock paying from the balance and changing
+// the pay password for a while.
 import { ok, NOT_SIGNED_IN, type Handler, type Reply } from '../core/reply'
-import type { State } from '../core/state'
+import { nextId, type State } from '../core/state'
 import { hashPassword, checkPassword } from '../core/auth'
+import { isLocked, pruneStrikes, strike, type StrikeRule } from '../core/strikes'
 import { checkSmsCode } from './sms'
+import { text } from '../core/fields'
+import type { Sent } from '../core/sent'
+import type { MsgAnswer, SecurityState } from '../../src/api/records/member'
 
 export const PAY_PASSWORD = /^\d{6}$/
+
+const PAY_RULE: StrikeRule = { windowMs: 24 * 3600_000, max: 5, lockMs: 3 * 3600_000 }
+export const PAY_LOCKED = '支付密码错误次数过多，请稍后再试'
 
 /** A refusal whose text also stands in `data.msg`, where the pay-password page reads it. */
 function refuse(message: string): Reply {
@@ -18,10 +26,35 @@ export function hasPayPassword(state: State, memberId: number): boolean {
   return state.member.payPasswords.has(memberId)
 }
 
-/** Whether `password` is the member's pay password; false when none is set. */
-export function checkPayPassword(state: State, memberId: number, password: unknown): boolean {
+/** Whether the member's pay password is locked by wrong tries. */
+export function payPasswordLocked(state: State, memberId: number): boolean {
+  return isLocked(state.member.payMisses, String(memberId), state.clock.now())
+}
+
+/**
+ * Checks a try at the member's pay password: null when it is right, else the
+ * refusal. A try counts as wrong until the hash has said otherwise, so tries
+ * sent side by side cannot pass the limit.
+ */
+export async function tryPayPassword(state: State, memberId: number, password: unknown): Promise<string | null> {
+  const misses = state.member.payMisses
+  const key = String(memberId)
+  const now = state.clock.now()
+  if (isLocked(misses, key, now)) return PAY_LOCKED
   const rec = state.member.payPasswords.get(memberId)
-  return !!rec && typeof password === 'string' && PAY_PASSWORD.test(password) && checkPassword(password, rec.hash)
+  if (!rec) return '请先启用支付密码'
+  const locks = strike(misses, key, now, PAY_RULE)
+  const right = typeof password === 'string' && PAY_PASSWORD.test(password) && (await checkPassword(password, rec.hash))
+  if (right) {
+    misses.delete(key)
+    return null
+  }
+  return locks ? PAY_LOCKED : '支付密码错误'
+}
+
+/** Drops wrong pay-password records that no longer count. */
+export function prunePayMisses(state: State, now: number): void {
+  pruneStrikes(state.member.payMisses, now, PAY_RULE.windowMs)
 }
 
 function boundToProvider(state: State, memberId: number): boolean {
@@ -36,7 +69,7 @@ export const handlers: Record<string, Handler> = {
       users_paypwd: hasPayPassword(state, member.id) ? 1 : 0,
       is_connect_user: boundToProvider(state, member.id) ? 1 : 0,
       is_validated: 0,
-    })
+    } satisfies Sent<SecurityState>)
   },
 
   add_paypwd({ state, member }) {
@@ -49,18 +82,23 @@ export const handlers: Record<string, Handler> = {
     })
   },
 
-  enablePayment({ fields, state, member }) {
+  async enablePayment({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
+    if (payPasswordLocked(state, member.id)) return refuse(PAY_LOCKED)
     const rec = state.member.payPasswords.get(member.id)
-    if (String(fields.paypwd_id ?? '') !== String(rec?.paypwd_id ?? 0)) return refuse('支付密码已变更，请返回后重试')
+    if (text(fields.paypwd_id) !== String(rec?.paypwd_id ?? 0)) return refuse('支付密码已变更，请返回后重试')
     // The code must go to the member's own number, not one the request names.
-    if (String(fields.mobile ?? '') !== member.mobile) return refuse('请使用账户绑定的手机号')
-    const password = String(fields.pay_paypwd ?? '')
+    if (text(fields.mobile) !== member.mobile) return refuse('请使用账户绑定的手机号')
+    const password = text(fields.pay_paypwd)
     if (!PAY_PASSWORD.test(password)) return refuse('请输入6位数字支付密码')
     const refusal = checkSmsCode(state, fields, true)
     if (refusal) return refuse(refusal)
-    const paypwd_id = rec?.paypwd_id ?? [...state.member.payPasswords.values()].reduce((max, r) => Math.max(max, r.paypwd_id), 0) + 1
-    state.member.payPasswords.set(member.id, { paypwd_id, hash: hashPassword(password) })
-    return ok({ msg: '设置成功' })
+    const hash = await hashPassword(password)
+    const paypwd_id = state.member.payPasswords.get(member.id)?.paypwd_id ?? nextId(state, 'payPassword')
+    state.member.payPasswords.set(member.id, { paypwd_id, hash })
+    return ok({ msg: '设置成功' } satisfies Sent<MsgAnswer>)
   },
 }
+
+/** Old pay-password misses go as the clock moves. */
+export const ticks = { prunePayMisses }

@@ -4,15 +4,16 @@
 import { randomBytes } from 'node:crypto'
 import { ok, fail, type Handler, type DirectRoute, type Fields, type ShopAction } from '../core/reply'
 import type { ProviderIdentity, WechatCode } from './state'
-import { signIn, type State } from '../core/state'
+import { endSession, nextId, signIn, type State } from '../core/state'
 import { hashPassword, checkPassword, issueIdentityToken, checkIdentityToken, type Member } from '../core/auth'
 
+import { isLocked, pruneStrikes, strike, type StrikeRule } from '../core/strikes'
 import { checkSmsCode, PHONE } from './sms'
+import { text } from '../core/fields'
 
 const WECHAT_CODE_LIFE_MS = 10 * 60_000
-const MISS_WINDOW_MS = 15 * 60_000
-const LOCK_MS = 15 * 60_000
-const MAX_MISSES = 5
+/** Wrong passwords for one account (never for one device: the caller names its device) lock its password sign-in. */
+const LOGIN_RULE: StrikeRule = { windowMs: 15 * 60_000, max: 5, lockMs: 15 * 60_000 }
 
 function oauthState(state: State) {
   return state.member.oauth
@@ -24,10 +25,6 @@ export function wechatBindings(state: State): Map<string, number> {
 
 export function appleBindings(state: State): Map<string, number> {
   return oauthState(state).apple
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 function wechatCodeHolds(state: State, code: unknown, unionId: string): WechatCode | null {
@@ -48,15 +45,14 @@ function passwordFits(pwd: string): boolean {
 }
 
 function newMember(state: State, mobile: string, fields: Partial<Member> = {}): Member {
-  const id = state.members.reduce((max, m) => Math.max(max, m.id), 0) + 1
-  const member: Member = { id, mobile, username: mobile, name: '用户' + mobile.slice(-4), passwordHash: '', ...fields }
+  const member: Member = { id: nextId(state, 'member'), mobile, username: mobile, name: '用户' + mobile.slice(-4), passwordHash: '', ...fields }
   state.members.push(member)
   return member
 }
 
 /** A password change ends every session of the member. */
 function endSessions(state: State, member: Member): void {
-  for (const [token, id] of [...state.sessions]) if (id === member.id) state.sessions.delete(token)
+  for (const [token, id] of [...state.sessions]) if (id === member.id) endSession(state, token)
 }
 
 /**
@@ -81,30 +77,35 @@ function bindAccount(state: State, fields: Fields, bindings: Map<string, number>
   return ok(signIn(state, member))
 }
 
+/** Drops wrong-password records that no longer count. */
+export function pruneLoginMisses(state: State, now: number): void {
+  pruneStrikes(state.member.loginMisses, now, LOGIN_RULE.windowMs)
+}
+
+/** Drops the WeChat provider's codes once they have lapsed. */
+export function pruneProviderCodes(state: State, now: number): void {
+  const codes = oauthState(state).codes
+  for (const [code, rec] of codes) if (rec.expires <= now) codes.delete(code)
+}
+
 export const handlers: Record<string, Handler> = {
-  login({ fields, state }) {
+  async login({ fields, state }) {
     const username = text(fields.username)
     const password = text(fields.password)
     if (username === '' || password === '') return fail('请输入用户名和密码')
     const member = state.members.find((m) => m.username === username || m.mobile === username)
     const key = member ? 'member:' + member.id : 'name:' + username
+    const misses = state.member.loginMisses
     const now = state.clock.now()
-    const misses = state.member.loginMisses.get(key) ?? { at: [], lockedUntil: 0 }
-    if (misses.lockedUntil > now) return fail('密码错误次数过多，请15分钟后再试')
-    if (!member || !checkPassword(password, member.passwordHash)) {
-      misses.at = [...misses.at.filter((t) => now - t < MISS_WINDOW_MS), now]
-      if (misses.at.length >= MAX_MISSES) {
-        misses.at = []
-        misses.lockedUntil = now + LOCK_MS
-      }
-      state.member.loginMisses.set(key, misses)
-      return fail('用户名或密码错误')
-    }
-    state.member.loginMisses.delete(key)
+    if (isLocked(misses, key, now)) return fail('密码错误次数过多，请15分钟后再试')
+    // Counted as wrong until the hash says otherwise, so side-by-side tries all count.
+    strike(misses, key, now, LOGIN_RULE)
+    if (!member || !(await checkPassword(password, member.passwordHash))) return fail('用户名或密码错误')
+    misses.delete(key)
     return ok(signIn(state, member))
   },
 
-  fastLoginRegister({ fields, state }) {
+  async fastLoginRegister({ fields, state }) {
     const mobile = text(fields.mobile)
     if (!PHONE.test(mobile)) return fail('手机号码格式不正确')
     const withPassword = fields.pwd !== undefined
@@ -112,10 +113,9 @@ export const handlers: Record<string, Handler> = {
     if (withPassword && !passwordFits(pwd)) return fail('请输入6-20位登录密码')
     const refusal = checkSmsCode(state, fields, true)
     if (refusal) return fail(refusal)
+    const passwordHash = withPassword && !memberByMobile(state, mobile) ? await hashPassword(pwd) : ''
     // A known number signs in; its password stays as it was.
-    const member =
-      memberByMobile(state, mobile) ??
-      newMember(state, mobile, { passwordHash: withPassword ? hashPassword(pwd) : '', regist_city: text(fields.regist_city) })
+    const member = memberByMobile(state, mobile) ?? newMember(state, mobile, { passwordHash, regist_city: text(fields.regist_city) })
     return ok(signIn(state, member))
   },
 
@@ -123,14 +123,14 @@ export const handlers: Record<string, Handler> = {
     return memberByMobile(state, text(fields.name)) ? ok() : fail('该手机号未注册')
   },
 
-  resetPassword({ fields, state }) {
+  async resetPassword({ fields, state }) {
     const password = text(fields.password)
     if (!passwordFits(password)) return fail('请填写6-20位密码')
     const member = memberByMobile(state, text(fields.mobile))
     if (!member) return fail('该手机号未注册')
     const refusal = checkSmsCode(state, fields, true)
     if (refusal) return fail(refusal)
-    member.passwordHash = hashPassword(password)
+    member.passwordHash = await hashPassword(password)
     endSessions(state, member)
     return ok()
   },
@@ -155,14 +155,14 @@ export const handlers: Record<string, Handler> = {
 
   appleLogin({ fields, state }) {
     const account = text(fields.unionid)
-    if (!checkIdentityToken(fields.identity_token, account)) return fail('Apple 授权已失效，请重新登录')
+    if (!checkIdentityToken(fields.identity_token, account, state.clock.now())) return fail('Apple 授权已失效，请重新登录')
     const member = memberById(state, appleBindings(state).get(account))
     return member ? ok({ login: 1, token: signIn(state, member) }) : ok({ login: 0 })
   },
 
   appleRegister({ fields, state }) {
     const account = text(fields.unionid)
-    return bindAccount(state, fields, appleBindings(state), checkIdentityToken(fields.identity_token, account), () => {})
+    return bindAccount(state, fields, appleBindings(state), checkIdentityToken(fields.identity_token, account, state.clock.now()), () => {})
   },
 }
 
@@ -196,7 +196,7 @@ export const direct: DirectRoute[] = [
     path: '/sim-provider/apple/authorize',
     handler({ state }) {
       const who = nextIdentity(state, 'apple')
-      return ok({ openId: who.account, identityToken: issueIdentityToken(who.account), authorizationCode: randomBytes(16).toString('hex') })
+      return ok({ openId: who.account, identityToken: issueIdentityToken(who.account, state.clock.now()), authorizationCode: randomBytes(16).toString('hex') })
     },
   },
 ]
@@ -211,3 +211,6 @@ export const actions: Record<string, ShopAction> = {
     return ok()
   },
 }
+
+/** Old sign-in misses and expired provider codes go as the clock moves. */
+export const ticks = { pruneLoginMisses, pruneProviderCodes }

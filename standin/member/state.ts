@@ -3,14 +3,13 @@
 // the shops members are bound to, and the browsing history.
 import { oauthSeed, profileSeed } from './fixtures/members'
 import { createInvoiceState } from './invoice'
+import type { Strikes } from '../core/strikes'
 
 export interface CaptchaRecord { client: string; answer: string; device: string; expires: number; misses: number }
 export interface SmsRecord { mobile: string; code: string; client: string; device: string; sentAt: number; expires: number; misses: number; spent: boolean }
 export interface WechatCode { unionId: string; expires: number; spent: boolean }
 /** The identity a simulated provider hands out: its account id and, for WeChat, the nickname. */
 export interface ProviderIdentity { account: string; nickName: string }
-/** Wrong passwords for one account: when they fell, and until when tries are refused. */
-export interface LoginMisses { at: number[]; lockedUntil: number }
 export interface HistoryEntry { member: number; goods_id: number; at: number }
 
 /** The profile beyond the sign-in record (the balance and the credit-term account are kept with the payments). */
@@ -52,6 +51,10 @@ export function createMemberState() {
       captchas: new Map<string, CaptchaRecord>(),
       /** The latest code per number. */
       codes: new Map<string, SmsRecord>(),
+      /** When codes were sent, per number. */
+      sends: new Map<string, number[]>(),
+      /** Wrong codes per number, whatever code they were typed for. */
+      misses: new Map<string, Strikes>(),
       lastClient: '',
       lastMobile: '',
     },
@@ -64,7 +67,9 @@ export function createMemberState() {
       next: { wechat: null as ProviderIdentity | null, apple: null as ProviderIdentity | null },
     },
     /** By member id, or by the name typed when it names no member. */
-    loginMisses: new Map<string, LoginMisses>(),
+    loginMisses: new Map<string, Strikes>(),
+    /** Wrong pay passwords, by member id. */
+    payMisses: new Map<string, Strikes>(),
     history: [] as HistoryEntry[],
     addresses: addressSeed.map((a) => ({ ...a })),
     /** By member id; a member without one (a new sign-up) gets the plain profile on first use. */

@@ -1,26 +1,23 @@
 // After-sales requests: which lines may be applied for and how, the member's
 // application and moves, and the shop's answers.
-import { step } from '../core/machine'
+import { can, step } from '../core/machine'
 import type { ShopAction } from '../core/reply'
 import type { State } from '../core/state'
 import { adjustCreditLog } from '../cart-checkout-payment/credit'
 import { changeBalance } from '../cart-checkout-payment/payment-state'
-import { returnMachine, type ReturnEvent } from './machines'
+import { orderMachine, returnMachine, type ReturnEvent, type ReturnState } from './machines'
 import { orderOf, unshippedAmount } from './orders'
 import type { OrderLine, OrderRecord, ReturnRecord, Shipment } from './state'
 import { returnReasons } from './fixtures/orders'
-import { expressCompanies, expressNumber, serialNumber, trackerPath } from './numbers'
-import { bonusShare } from './money'
-import { asReply, done, refuse, type Result } from './result'
+import { expressCompanies, expressNumber, serialNumber, trackerPath } from '../core/numbers'
+import { bonusShare } from '../core/money'
+import { asReply, done, refuse, type Result } from '../core/result'
+import { text, trimmed, int, id } from '../core/fields'
 
 export { returnReasons }
 
 /** Service types by code: 0 repair, 1 return, 2 exchange, 3 refund only. */
 export const SERVICE_NAMES = ['维修', '退货', '换货', '仅退款'] as const
-
-function sameId(a: unknown, b: number): boolean {
-  return String(a) === String(b)
-}
 
 function shippedAmount(o: OrderRecord, line: OrderLine): number {
   return line.number - unshippedAmount(o, line)
@@ -28,8 +25,7 @@ function shippedAmount(o: OrderRecord, line: OrderLine): number {
 
 /** The service types a line allows: none for cards, packages and gifts; refund only before it has shipped. */
 export function serviceTypes(o: OrderRecord, line: OrderLine): number[] {
-  if (line.extension_code !== '' || line.is_gift === 1 || o.extension_code === 'package_buy') return []
-  if (o.state !== 'paid' && o.state !== 'shipped' && o.state !== 'received') return []
+  if (line.extension_code !== '' || line.is_gift === 1 || !can(orderMachine, o, 'apply_return', 'member')) return []
   return shippedAmount(o, line) > 0 ? [0, 1, 2, 3] : [3]
 }
 
@@ -43,7 +39,7 @@ export function returnsOf(state: State, member: number): ReturnRecord[] {
 }
 
 export function returnOf(state: State, member: number, retId: unknown): ReturnRecord | null {
-  return state.orders.returns.find((r) => r.member === member && sameId(retId, r.ret_id)) ?? null
+  return state.orders.returns.find((r) => r.member === member && id(retId) === r.ret_id) ?? null
 }
 
 /** The request on a goods line, whatever its state (a line takes one request). */
@@ -51,16 +47,19 @@ export function returnOfLine(state: State, orderId: number, recId: number): Retu
   return state.orders.returns.find((r) => r.order_id === orderId && r.rec_id === recId) ?? null
 }
 
-/** What the pages tell from a request's state. */
+/** The states a request reaches only once the shop has agreed to it. */
+const AGREED: readonly ReturnState[] = ['approved', 'sent_back', 'received', 'reshipped', 'refunded', 'done']
+
+/** What the pages tell from a request's state; what the member may do is asked of the table. */
 export function returnFlags(r: ReturnRecord) {
   return {
-    /** 0 not answered yet, 1 agreed, 2 refused. */
-    agree_apply: r.state === 'refused' ? 2 : r.approved ? 1 : 0,
-    refound_cancel: r.state === 'applied' || r.state === 'approved',
-    activation_type: r.state === 'cancelled',
+    /** 0 not answered yet (a cancelled request waits for an answer again once activated), 1 agreed, 2 refused. */
+    agree_apply: r.state === 'refused' ? 2 : AGREED.includes(r.state) ? 1 : 0,
+    refound_cancel: can(returnMachine, r, 'cancel', 'member'),
+    activation_type: can(returnMachine, r, 'activate', 'member'),
     /** Goods travel back (every type but refund only) and the member has not sent them yet. */
-    awaiting_ship_back: r.state === 'approved' && r.return_type !== 3,
-    awaiting_member_receipt: r.state === 'reshipped',
+    awaiting_ship_back: can(returnMachine, r, 'send_back', 'member'),
+    awaiting_member_receipt: can(returnMachine, r, 'confirm', 'member'),
     completed: r.state === 'refunded' || r.state === 'done',
     refused: r.state === 'refused',
   }
@@ -86,43 +85,42 @@ export interface ReturnInput {
   street?: unknown
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const whole = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : Number.NaN)
-
 /** The member's application for one goods line. */
 export function applyReturn(state: State, member: number, input: ReturnInput): Result<{ request: ReturnRecord }> {
   const o = orderOf(state, member, input.order_id)
-  const line = o?.lines.find((l) => sameId(input.rec_id, l.rec_id))
+  const line = o?.lines.find((l) => id(input.rec_id) === l.rec_id)
   if (!o || !line) return refuse('订单商品不存在')
   if (returnOfLine(state, o.order_id, line.rec_id)) return refuse('已申请')
-  const type = whole(input.return_type)
+  const type = int(input.return_type)
   if (!serviceTypes(o, line).includes(type)) return refuse('该商品不支持此服务类型')
-  const cause = returnReasons.find((c) => sameId(input.cause_id, c.cause_id))
+  const cause = returnReasons.find((c) => id(input.cause_id) === c.cause_id)
   if (!cause) return refuse('请选择退换货原因')
-  const brief = text(input.return_brief)
+  const brief = trimmed(input.return_brief)
   if (brief === '') return refuse('请填写退换货问题描述')
   // Goods not shipped yet go back whole.
   const most = returnableNumber(line)
-  const number = shippedAmount(o, line) === 0 ? most : whole(input.return_number)
+  const number = shippedAmount(o, line) === 0 ? most : int(input.return_number)
   if (!Number.isSafeInteger(number) || number < 1 || number > most) return refuse('退换货数量有误')
   const images = input.return_images === undefined ? [] : input.return_images
   if (!Array.isArray(images) || images.length > 5 || images.some((p) => typeof p !== 'string' || state.uploads.get(p)?.member !== member)) return refuse('凭证图片无效')
-  const region = [input.province, input.city, input.district, input.street].map((v) => (whole(v) > 0 ? whole(v) : 0))
+  const region = [input.province, input.city, input.district, input.street].map((v) => (int(v) > 0 ? int(v) : 0))
   const names = region.map((id) => (id ? state.regions.find((r) => r.id === id)?.name ?? '' : ''))
   const goesBack = type === 0 || type === 2
-  if (goesBack && (text(input.addressee) === '' || text(input.mobile) === '' || text(input.return_address) === '' || names.slice(0, 3).some((n) => n === ''))) return refuse('请填写收货人信息')
+  if (goesBack && (trimmed(input.addressee) === '' || trimmed(input.mobile) === '' || trimmed(input.return_address) === '' || names.slice(0, 3).some((n) => n === ''))) return refuse('请填写收货人信息')
   const now = state.clock.now()
   const ret_id = state.orders.next.ret++
   const price = line.received?.price ?? line.price
   const request: ReturnRecord = {
     ret_id, return_sn: serialNumber(now, state.orders.next.sn++), member, order_id: o.order_id, rec_id: line.rec_id,
-    return_type: type as ReturnRecord['return_type'], cause_id: cause.cause_id, return_brief: brief, return_remark: text(input.return_remark),
-    return_images: images as string[], return_number: number, chargeoff_status: text(input.chargeoff_status),
-    addressee: text(input.addressee), mobile: text(input.mobile), return_address: text(input.return_address),
+    return_type: type as ReturnRecord['return_type'], cause_id: cause.cause_id, return_brief: brief, return_remark: trimmed(input.return_remark),
+    return_images: images as string[], return_number: number, chargeoff_status: trimmed(input.chargeoff_status),
+    addressee: trimmed(input.addressee), mobile: trimmed(input.mobile), return_address: trimmed(input.return_address),
     province: region[0], city: region[1], district: region[2], street: region[3], region_names: names.filter((n) => n !== ''),
-    apply_time: now, state: 'applied', approved: false, action_note: '', back_shipment: null, out_shipment: null,
+    apply_time: now, state: 'applied', action_note: '', back_shipment: null, out_shipment: null,
     should_return: price * number, goods_bonus: bonusShare(o, line, number), return_shipping_fee: 0, actual_return: 0,
   }
+  // Logged on the order: the member opened after-sales on it.
+  step(state, orderMachine, o, o.order_id, 'apply_return', 'member')
   state.orders.returns.push(request)
   return done({ request })
 }
@@ -147,13 +145,13 @@ export function activateReturn(state: State, member: number, retId: unknown) {
 /** The member's ship-back: the company chosen (or typed for another) and the tracking number. */
 export function sendBack(state: State, member: number, retId: unknown, shipment: { shipping_id: unknown; express_name: unknown; express_sn: unknown }) {
   return mine(state, member, retId, (r) => {
-    const name = text(shipment.express_name)
-    const no = text(shipment.express_sn)
+    const name = trimmed(shipment.express_name)
+    const no = trimmed(shipment.express_sn)
     if (name === '') return refuse('填写快递公司')
     if (no === '') return refuse('请填写快递单号')
     if (r.return_type === 3) return refuse('仅退款无需寄回商品')
     const moved = move(state, r, 'send_back', 'member', '该申请当前不能寄回商品')
-    if (moved.ok) r.back_shipment = { shipping_id: text(shipment.shipping_id), express_name: name, express_sn: no, tracker: trackerPath(no), at: state.clock.now() }
+    if (moved.ok) r.back_shipment = { shipping_id: trimmed(shipment.shipping_id), express_name: name, express_sn: no, tracker: trackerPath(no), at: state.clock.now() }
     return moved
   })
 }
@@ -166,7 +164,7 @@ export function confirmReturnReceipt(state: State, member: number, retId: unknow
 // --- the shop ---
 
 function byId(state: State, retId: unknown): ReturnRecord | null {
-  return state.orders.returns.find((r) => sameId(retId, r.ret_id)) ?? null
+  return state.orders.returns.find((r) => id(retId) === r.ret_id) ?? null
 }
 
 function shop(state: State, retId: unknown, then: (r: ReturnRecord) => Result<{ request: ReturnRecord }>): Result<{ request: ReturnRecord }> {
@@ -175,17 +173,13 @@ function shop(state: State, retId: unknown, then: (r: ReturnRecord) => Result<{ 
 }
 
 export function approveReturn(state: State, retId: unknown) {
-  return shop(state, retId, (r) => {
-    const moved = move(state, r, 'approve', 'shop', '该申请当前不能同意')
-    if (moved.ok) r.approved = true
-    return moved
-  })
+  return shop(state, retId, (r) => move(state, r, 'approve', 'shop', '该申请当前不能同意'))
 }
 
 export function refuseReturn(state: State, retId: unknown, note: unknown) {
   return shop(state, retId, (r) => {
     const moved = move(state, r, 'refuse', 'shop', '该申请当前不能拒绝')
-    if (moved.ok) r.action_note = text(note) || '不符合售后条件'
+    if (moved.ok) r.action_note = trimmed(note) || '不符合售后条件'
     return moved
   })
 }
@@ -202,8 +196,7 @@ export function receiveReturn(state: State, retId: unknown) {
  */
 export function refundReturn(state: State, retId: unknown) {
   return shop(state, retId, (r) => {
-    const ready = (r.return_type === 1 && r.state === 'received') || (r.return_type === 3 && r.state === 'approved')
-    if (!ready) return refuse('该申请当前不能退款')
+    if (!can(returnMachine, r, 'refund', 'shop')) return refuse('该申请当前不能退款')
     const o = state.orders.orders.find((x) => x.order_id === r.order_id)!
     const refunded = state.orders.returns.filter((x) => x.order_id === o.order_id).reduce((s, x) => s + x.actual_return, 0)
     const amount = Math.max(0, Math.min(r.should_return - r.goods_bonus + r.return_shipping_fee, o.surplus + o.money_paid - refunded))
@@ -220,8 +213,8 @@ export function refundReturn(state: State, retId: unknown) {
 export function reshipReturn(state: State, retId: unknown, company?: unknown) {
   return shop(state, retId, (r) => {
     if (r.return_type !== 0 && r.return_type !== 2) return refuse('该申请无需重新发货')
-    const c = expressCompanies.find((x) => String(company ?? '') === x.shipping_id || company === x.shipping_name) ?? expressCompanies[0]
-    if (!returnMachine.next(r.state, 'reship', 'shop')) return refuse('该申请当前不能发货')
+    const c = expressCompanies.find((x) => text(company) === x.shipping_id || company === x.shipping_name) ?? expressCompanies[0]
+    if (!can(returnMachine, r, 'reship', 'shop')) return refuse('该申请当前不能发货')
     const no = expressNumber(c, state.orders.next.express++)
     const out: Shipment = { shipping_id: c.shipping_id, express_name: c.shipping_name, express_sn: no, tracker: trackerPath(no), at: state.clock.now() }
     const moved = move(state, r, 'reship', 'shop', '该申请当前不能发货')

@@ -2,24 +2,21 @@
 // member's moves on an order, and buying an order's goods again. Everything
 // answered is derived from the order records; money is formatted from fen.
 import { fail, ok, NOT_SIGNED_IN, type Handler, type Reply } from '../core/reply'
-import type { State } from '../core/state'
-import { formatted } from '../storefront/fixtures/catalog'
+import { nextId, type State } from '../core/state'
 import { detailOf, priceOfChoice, seedOf, specValueId } from '../storefront/fixtures/goods-detail'
 import { cartLines, lowestOf, onSaleNow, stockOf } from '../cart-checkout-payment/cart'
 import type { GoodsSeed } from '../storefront/fixtures/catalog'
 import {
-  cancelOrder, confirmReceipt, delayReceipt, deleteOrder, fullyShipped, orderFlags, orderOf, ordersOf, payName, restoreOrder, statusText, unshippedLines,
+  cancelOrder, confirmReceipt, delayReceipt, deleteOrder, orderFlags, orderOf, ordersOf, payName, restoreOrder, statusText, unshippedLines,
 } from './orders'
-import { orderTotal } from './money'
-import { chinaTime } from './numbers'
+import { orderTotal, priceText, yuanText } from '../core/money'
+import { chinaTime } from '../core/numbers'
 import { trackerAddress } from './tracking'
 import type { OrderLine, OrderRecord } from './state'
-import type { Result } from './result'
-
-/** Yuan with two decimals, as a text ("12.50"). */
-function yuan(fen: number): string {
-  return (fen / 100).toFixed(2)
-}
+import type { Result } from '../core/result'
+import { int, page, type Fields } from '../core/fields'
+import type { Sent } from '../core/sent'
+import type { OrderDetail, OrderGoodsLine, OrderList, OrderSummary } from '../../src/api/records/orders-after-sales'
 
 /**
  * The order's next step: 1 cancel, 2 confirm receipt, 5 waiting for the shop,
@@ -27,13 +24,12 @@ function yuan(fen: number): string {
  * detail, which the two pages word differently.
  */
 function handlerOf(o: OrderRecord, page: 'list' | 'detail'): number {
-  switch (o.state) {
-    case 'unpaid': return 1
-    case 'shipped': return fullyShipped(o) ? 2 : 5
-    case 'received': return page === 'list' ? 0 : 3
-    case 'cancelled': return 7
-    default: return 5
-  }
+  const f = orderFlags(o)
+  if (f.can_cancel) return 1
+  if (f.can_confirm) return 2
+  if (o.state === 'received') return page === 'list' ? 0 : 3
+  if (o.state === 'cancelled') return 7
+  return 5
 }
 
 /** A goods line; its cards only once they are delivered. */
@@ -44,11 +40,11 @@ function lineRow(l: OrderLine, cards = false) {
     goods_name: l.goods_name,
     goods_thumb: l.goods_thumb,
     goods_attr: l.goods_attr,
-    goods_price_formated: formatted(l.price),
+    goods_price_formated: priceText(l.price),
     is_gift: l.is_gift,
     parent_id: l.parent_id,
     virtual_goods: cards ? l.virtual_goods.map((c) => ({ ...c })) : [],
-  }
+  } satisfies Sent<Omit<OrderGoodsLine, 'goods_number' | 'amount'>>
 }
 
 /** Cards are delivered once the order is paid. */
@@ -69,7 +65,7 @@ function summary(o: OrderRecord) {
     extension_code: o.extension_code,
     order_goods: o.lines.map((l) => ({ ...lineRow(l), goods_number: l.number })),
     order_goods_num: o.lines.length,
-    total_amount_formated: formatted(orderTotal(o)),
+    total_amount_formated: priceText(orderTotal(o)),
     delay: f.can_delay ? 1 : 0,
     order_del: f.can_delete ? 1 : 0,
     is_restore: f.in_bin ? 1 : 0,
@@ -80,7 +76,7 @@ function summary(o: OrderRecord) {
     online_pay: f.can_pay ? 1 : 0,
     failure: o.failure,
     is_store_order: 0,
-  }
+  } satisfies Sent<Omit<OrderSummary, 'order_goods'>>
 }
 
 /** The tabs: 0 every order outside the bin, 1 awaiting payment, 2 awaiting receipt, 3 the recycle bin. */
@@ -91,19 +87,12 @@ const TABS: ((o: OrderRecord) => boolean)[] = [
   (o) => o.bin.state === 'binned',
 ]
 
-function wholeIn(v: unknown, min: number, max: number, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= min && n <= max ? n : fallback
-}
-
-function orderList(state: State, member: number, fields: Record<string, unknown>) {
+function orderList(state: State, member: number, fields: Fields) {
   const mine = ordersOf(state, member)
-  const tab = wholeIn(fields.status, 0, 3, 0)
-  const page = wholeIn(fields.page, 1, 100_000, 1)
-  const size = wholeIn(fields.size, 1, 100, 10)
-  const rows = mine.filter(TABS[tab])
+  const tab = int(fields.status, 0)
+  const rows = mine.filter(TABS[tab] ?? TABS[0])
   const [all, nopay, nogoods, isdelete] = TABS.map((t) => mine.filter(t).length)
-  return { count: { all, nopay, nogoods, isdelete }, list: rows.slice((page - 1) * size, page * size).map(summary) }
+  return { count: { all, nopay, nogoods, isdelete }, list: page(fields).of(rows).map(summary) } satisfies Sent<Omit<OrderList, 'list'>>
 }
 
 function fullAddress(o: OrderRecord): string {
@@ -157,25 +146,26 @@ function detail(request: Request, o: OrderRecord) {
     inv_payee: o.invoice.inv_payee,
     inv_content: o.invoice.inv_content,
     bonus_id: o.bonus > 0 ? o.bonus_id : 0,
-    bonus: formatted(o.bonus),
+    bonus: priceText(o.bonus),
     coupons_type: o.coupons > 0 ? 1 : 0,
-    coupons: formatted(o.coupons),
+    coupons: priceText(o.coupons),
     vc_id: 0,
-    card_amount: formatted(0),
+    card_amount: priceText(0),
     integral: o.integral,
-    integral_money: formatted(o.integral_money),
-    goods_amount_formated: formatted(o.goods_amount),
-    discount: yuan(o.discount),
-    discount_formated: formatted(o.discount),
-    shipping_fee_formated: formatted(o.shipping_fee),
-    rate_fee: yuan(o.tax),
-    rate: formatted(o.tax),
-    surplus: yuan(o.surplus),
-    surplus_formated: formatted(o.surplus),
-    money_paid: yuan(o.money_paid),
-    money_paid_formated: formatted(o.money_paid),
-    total_amount: yuan(o.order_amount),
-  }
+    integral_money: priceText(o.integral_money),
+    goods_amount_formated: priceText(o.goods_amount),
+    discount: yuanText(o.discount),
+    discount_formated: priceText(o.discount),
+    shipping_fee_formated: priceText(o.shipping_fee),
+    rate_fee: yuanText(o.tax),
+    rate: priceText(o.tax),
+    surplus: yuanText(o.surplus),
+    surplus_formated: priceText(o.surplus),
+    money_paid: yuanText(o.money_paid),
+    money_paid_formated: priceText(o.money_paid),
+    total_amount: yuanText(o.order_amount),
+    // no pick-up code: the stand-in has no store pick-up orders
+  } satisfies Sent<Omit<OrderDetail, 'goods' | 'not_in_express' | 'express' | 'pick_code'>>
 }
 
 /** A member's move: `data` 1 on success (with the move's own `msg`), a normal refusal otherwise. */
@@ -215,13 +205,12 @@ function addBack(state: State, member: number, line: OrderLine): boolean {
   const lines = cartLines(state)
   const same = lines.find((l) => l.member === member && l.rec_type === 0 && l.goods_id === g.goods_id && l.spec.join(',') === spec.join(','))
   const total = (same?.num ?? 0) + num
-  if (total > stockOf(state, g, choice.stock)) return false
+  if (total > stockOf(state, g, spec, choice.stock)) return false
   if (same) {
     same.num = total
     same.checked = true
   } else {
-    const rec_id = lines.reduce((max, l) => Math.max(max, l.rec_id), 0) + 1
-    lines.push({ rec_id, member, goods_id: g.goods_id, num, rec_type: 0, spec, checked: true })
+    lines.push({ rec_id: nextId(state, 'cartLine'), member, goods_id: g.goods_id, num, rec_type: 0, spec, checked: true })
   }
   return true
 }

@@ -1,27 +1,27 @@
 // Orders: finding a member's orders, making the orders of a checkout, and every
 // move of an order by the member, the shop and the clock.
-import { step } from '../core/machine'
+import { can, step } from '../core/machine'
 import type { State } from '../core/state'
 import { goods, shops } from '../storefront/fixtures/catalog'
 import { balanceOf, changeBalance, methodOf, paymentMethods } from '../cart-checkout-payment/payment-state'
-import { adjustCreditLog, isCreditMember, overdueBills } from '../cart-checkout-payment/credit'
-import { expirePayments } from '../cart-checkout-payment/provider'
+import { adjustCreditLog, isCreditMember } from '../cart-checkout-payment/credit'
 import { markOrdersPaid } from '../cart-checkout-payment/settle'
+import { beyondStock, giveBackStock, takeStock } from '../cart-checkout-payment/cart'
+import type { StockTaking } from '../cart-checkout-payment/state'
+import { profileOf } from '../member/profile'
 import type { ShopAction } from '../core/reply'
+import type { Tick } from '../core/clock'
 import { orderBinMachine, orderMachine } from './machines'
 import type { ConsigneeSnapshot, InvoiceSnapshot, OrderLine, OrderRecord, Parcel, ShippingChoice } from './state'
-import { DAY, expressCompanies, expressNumber, maskIdCard, serialNumber, trackerPath } from './numbers'
-import { goodsTotal, lineTotal, orderTotal } from './money'
-import { asReply, done, refuse, type Result } from './result'
+import { DAY, expressCompanies, expressNumber, maskIdCard, serialNumber, trackerPath } from '../core/numbers'
+import { goodsTotal, lineTotal, orderTotal } from '../core/money'
+import { asReply, done, refuse, type Result } from '../core/result'
+import { text, id, list } from '../core/fields'
 
 /** Shipped orders count as received this long after their last parcel... */
 export const AUTO_RECEIPT_MS = 10 * DAY
 /** ...and this much longer once the member delayed receipt. */
 export const DELAY_MS = 3 * DAY
-
-function sameId(a: unknown, b: number): boolean {
-  return String(a) === String(b)
-}
 
 /** The member's orders, newest first; orders deleted from the recycle bin are gone. */
 export function ordersOf(state: State, member: number): OrderRecord[] {
@@ -32,19 +32,19 @@ export function ordersOf(state: State, member: number): OrderRecord[] {
 
 /** An order of the member by `order_id` (number or text); null for another member's order. */
 export function orderOf(state: State, member: number, orderId: unknown): OrderRecord | null {
-  return ordersOf(state, member).find((o) => sameId(orderId, o.order_id)) ?? null
+  return ordersOf(state, member).find((o) => id(orderId) === o.order_id) ?? null
 }
 
 /** An order of the member by its own number. */
 export function orderBySn(state: State, member: number, sn: unknown): OrderRecord | null {
-  return ordersOf(state, member).find((o) => o.order_sn === String(sn)) ?? null
+  return ordersOf(state, member).find((o) => o.order_sn === text(sn)) ?? null
 }
 
 /** The orders a number names: the order of that number, or every order of the checkout that answered it. */
 export function ordersOfNumber(state: State, member: number, sn: unknown): OrderRecord[] {
   const own = orderBySn(state, member, sn)
   if (own) return [own]
-  return ordersOf(state, member).filter((o) => o.main_sn === String(sn))
+  return ordersOf(state, member).filter((o) => o.main_sn === text(sn))
 }
 
 /** Quantity of a line not yet in a parcel (virtual cards need none). */
@@ -77,19 +77,21 @@ export function statusText(o: OrderRecord): string {
   return o.state === 'shipped' && !fullyShipped(o) ? '部分发货' : STATUS_TEXT[o.state]
 }
 
-/** What the member may do with the order now, from its state and marks. */
+/** What the member may do with the order now, asked of its machines' tables. */
 export function orderFlags(o: OrderRecord) {
   const shipped = o.state === 'shipped'
-  const changeable = o.is_zhangqi === 1 && shipped && fullyShipped(o) && o.lines.some((l) => l.received === null)
+  const canConfirm = can(orderMachine, o, 'receive', 'member')
+  // Changing what was received confirms the receipt of a credit-term order.
+  const changeable = o.is_zhangqi === 1 && canConfirm && o.lines.some((l) => l.received === null)
   return {
-    can_pay: o.state === 'unpaid',
-    can_cancel: o.state === 'unpaid',
-    can_confirm: shipped && fullyShipped(o),
-    can_delay: shipped && !o.delay_used,
+    can_pay: can(orderMachine, o, 'pay', 'provider'),
+    can_cancel: can(orderMachine, o, 'cancel', 'member'),
+    can_confirm: canConfirm,
+    can_delay: can(orderMachine, o, 'delay', 'member'),
     delay_used: o.delay_used,
-    can_delete: o.bin.state === 'binned' || (o.bin.state === 'kept' && (o.state === 'received' || o.state === 'cancelled')),
-    in_bin: o.bin.state === 'binned',
-    can_apply_return: (o.state === 'paid' || shipped || o.state === 'received') && o.extension_code !== 'package_buy',
+    can_delete: can(orderBinMachine, o, 'delete', 'member'),
+    in_bin: can(orderBinMachine, o, 'restore', 'member'),
+    can_apply_return: can(orderMachine, o, 'apply_return', 'member'),
     can_change_price: changeable && o.change_real_goods_price === 1,
     can_change_number: changeable && o.change_real_goods_number === 1,
     auto_receive_at: shipped ? autoReceiveAt(o) : null,
@@ -106,6 +108,8 @@ export interface CheckoutLineInput {
   goods_id: number
   /** The chosen spec as text. */
   goods_attr?: string
+  /** The chosen spec value ids, when the line takes its pieces from stock. */
+  spec?: string[]
   /** Unit price as the caller recomputed it from the catalogue. */
   price: number
   number: number
@@ -181,13 +185,14 @@ export function createCheckoutOrders(state: State, member: number, input: Checko
   const consignee = snapshotOf(state, member, input.address_id)
   if (!consignee) return refuse('请选择收货地址')
   const seen = new Set<number>()
-  const drafts: { shop: CheckoutShopInput; shopName: string; lines: OrderLine[]; credit: boolean; crossBorder: boolean; amounts: Record<string, number> }[] = []
+  const drafts: { shop: CheckoutShopInput; shopName: string; lines: OrderLine[]; taken: StockTaking[]; credit: boolean; crossBorder: boolean; amounts: Record<string, number> }[] = []
   for (const s of input.shops) {
     const shop = shops.find((x) => x.ru_id === s.ru_id)
     if (!shop || seen.has(s.ru_id)) return refuse('店铺信息有误')
     seen.add(s.ru_id)
     if (!Array.isArray(s.lines) || s.lines.length === 0) return refuse('没有可结算的商品')
     const lines: OrderLine[] = []
+    const taken: StockTaking[] = []
     let credit = 0
     let crossBorder = false
     for (const l of s.lines) {
@@ -200,6 +205,7 @@ export function createCheckoutOrders(state: State, member: number, input: Checko
         rec_id: 0, goods_id: g.goods_id, goods_name: g.goods_name, goods_thumb: `/pictures/goods/${g.goods_id}-0.svg`, goods_attr: l.goods_attr ?? '',
         price: l.price, number: l.number, is_gift: l.is_gift === 1 ? 1 : 0, parent_id: l.parent_id ?? 0, extension_code: '', virtual_goods: [], received: null,
       })
+      if (l.spec) taken.push({ goods_id: g.goods_id, spec: [...l.spec], number: l.number })
     }
     if (credit > 0 && credit < lines.length) return refuse('账期商品需单独结算')
     const amounts: Record<string, number> = {}
@@ -208,11 +214,13 @@ export function createCheckoutOrders(state: State, member: number, input: Checko
       if (v === null) return refuse('订单金额有误')
       amounts[k] = v
     }
-    drafts.push({ shop: s, shopName: shop.shop_name, lines, credit: credit > 0, crossBorder, amounts })
+    drafts.push({ shop: s, shopName: shop.shop_name, lines, taken, credit: credit > 0, crossBorder, amounts })
   }
   if (new Set(drafts.map((d) => d.credit)).size > 1) return refuse('账期商品需单独结算')
   if (drafts[0].credit && !isCreditMember(state, member)) return refuse('您还不是账期用户')
   const needsId = drafts.some((d) => d.crossBorder)
+  const short = beyondStock(state, drafts.flatMap((d) => d.taken))
+  if (short !== null) return refuse(`${short}库存不足，不可提交`)
   if (needsId && (!input.id_card?.receiver?.trim() || !input.id_card?.number?.trim())) return refuse('跨境商品需输入身份证号及姓名')
   for (const d of drafts) {
     const total = orderTotal({ goods_amount: goodsTotal(d.lines), shipping_fee: d.amounts.shipping_fee, tax: d.amounts.tax, discount: d.amounts.discount, coupons: d.amounts.coupons, bonus: d.amounts.bonus, integral_money: d.amounts.integral_money })
@@ -226,6 +234,7 @@ export function createCheckoutOrders(state: State, member: number, input: Checko
   const orders = drafts.map((d): OrderRecord => {
     for (const l of d.lines) l.rec_id = state.orders.next.line++
     const o: OrderRecord = {
+      stock_taken: d.taken,
       order_id: state.orders.next.order++, order_sn: nextSn(state), main_sn: '', member, ru_id: d.shop.ru_id, shop_name: d.shopName, lines: d.lines,
       consignee: { ...consignee }, shipping: d.shop.shipping ?? null,
       goods_amount: goodsTotal(d.lines), shipping_fee: d.amounts.shipping_fee, tax: d.amounts.tax, discount: d.amounts.discount,
@@ -254,6 +263,7 @@ export function createCheckoutOrders(state: State, member: number, input: Checko
     o.main_sn = main_sn
     if (o.surplus > 0) changeBalance(state, member, -o.surplus)
     state.orders.orders.push(o)
+    takeStock(state, o.stock_taken ?? [])
     // Nothing left to pay: settled from the balance (or free) at once.
     if (o.order_amount === 0) markOrdersPaid(state, [o], 'settle', 'member', 'balance')
   }
@@ -262,18 +272,31 @@ export function createCheckoutOrders(state: State, member: number, input: Checko
 
 // --- the member's moves ---
 
-/** Cancels an unpaid order; the balance it used goes back. */
+/**
+ * Cancels an unpaid order; everything it spent goes back: the balance, the
+ * points, its coupon, the stock it took, and the red packet once every order
+ * sharing it is cancelled.
+ */
 export function cancelOrder(state: State, member: number, orderId: unknown): Result<{ order: OrderRecord }> {
   const o = orderOf(state, member, orderId)
   if (!o) return refuse('订单不存在')
   if (!step(state, orderMachine, o, o.order_id, 'cancel', 'member')) return refuse('订单当前不能取消')
   o.cancel_time = state.clock.now()
   if (o.surplus > 0) changeBalance(state, member, o.surplus)
+  if (o.integral > 0) profileOf(state, member).pay_points += o.integral
+  giveBackStock(state, o.stock_taken ?? [])
+  o.stock_taken = []
+  for (const c of state.checkout.coupons) if (c.member === member && c.order_id === o.order_id) c.order_id = null
+  if (o.bonus_id > 0) {
+    const sharing = state.orders.orders.filter((x) => x.member === member && x.bonus_id === o.bonus_id && x.main_sn === o.main_sn)
+    const packet = state.checkout.redPackets.find((r) => r.member === member && r.bonus_id === o.bonus_id && sharing.some((x) => x.order_id === r.order_id))
+    if (packet && sharing.every((x) => x.state === 'cancelled')) packet.order_id = null
+  }
   return done({ order: o })
 }
 
 function receive(state: State, o: OrderRecord, actor: 'member' | 'clock'): boolean {
-  if (!fullyShipped(o) || !step(state, orderMachine, o, o.order_id, 'receive', actor)) return false
+  if (!step(state, orderMachine, o, o.order_id, 'receive', actor)) return false
   o.receive_time = state.clock.now()
   return true
 }
@@ -298,14 +321,14 @@ export function delayReceipt(state: State, member: number, orderId: unknown): Re
 export function deleteOrder(state: State, member: number, orderId: unknown): Result<{ order: OrderRecord }> {
   const o = orderOf(state, member, orderId)
   if (!o) return refuse('订单不存在')
-  if (!orderFlags(o).can_delete || !step(state, orderBinMachine, o.bin, o.order_id, 'delete', 'member')) return refuse('订单当前不能删除')
+  if (!step(state, orderBinMachine, o, o.order_id, 'delete', 'member')) return refuse('订单当前不能删除')
   return done({ order: o })
 }
 
 export function restoreOrder(state: State, member: number, orderId: unknown): Result<{ order: OrderRecord }> {
   const o = orderOf(state, member, orderId)
   if (!o) return refuse('订单不存在')
-  return step(state, orderBinMachine, o.bin, o.order_id, 'restore', 'member') ? done({ order: o }) : refuse('订单不在回收站')
+  return step(state, orderBinMachine, o, o.order_id, 'restore', 'member') ? done({ order: o }) : refuse('订单不在回收站')
 }
 
 /**
@@ -316,12 +339,12 @@ export function restoreOrder(state: State, member: number, orderId: unknown): Re
 export function changeReceived(state: State, member: number, orderId: unknown, recId: unknown, price: number, number: number): Result<{ order: OrderRecord; line: OrderLine }> {
   const o = orderOf(state, member, orderId)
   if (!o) return refuse('订单不存在')
-  const line = o.lines.find((l) => sameId(recId, l.rec_id))
+  const line = o.lines.find((l) => id(recId) === l.rec_id)
   if (!line) return refuse('商品不存在')
   if (o.is_zhangqi !== 1 || (o.change_real_goods_price !== 1 && o.change_real_goods_number !== 1)) return refuse('您没有修改权限！')
   if (line.received !== null) return refuse('已确认，无法再次修改！')
   if (state.orders.returns.some((r) => r.order_id === o.order_id && r.rec_id === line.rec_id)) return refuse('该商品已申请售后')
-  if (o.state !== 'shipped' || !fullyShipped(o)) return refuse('订单当前不能修改实收')
+  if (!can(orderMachine, o, 'receive', 'member')) return refuse('订单当前不能修改实收')
   if (!fenOk(price) || price > line.price) return refuse('实收单价不能高于原售价')
   if (!Number.isSafeInteger(number) || number < 0 || number > line.number) return refuse('实收数量不能多于购买数量')
   if ((price !== line.price && o.change_real_goods_price !== 1) || (number !== line.number && o.change_real_goods_number !== 1)) return refuse('您没有修改权限！')
@@ -339,13 +362,13 @@ export function changeReceived(state: State, member: number, orderId: unknown, r
  * with a tracking number of the named company (its id or name; the first by default).
  */
 export function shipOrder(state: State, orderId: unknown, opts: { recIds?: unknown[]; company?: unknown } = {}): Result<{ order: OrderRecord; parcel: Parcel }> {
-  const o = state.orders.orders.find((x) => sameId(orderId, x.order_id) || x.order_sn === String(orderId))
+  const o = state.orders.orders.find((x) => id(orderId) === x.order_id || x.order_sn === text(orderId))
   if (!o) return refuse('订单不存在')
   const wanted = opts.recIds?.map(String)
   const lines = unshippedLines(o).filter((x) => !wanted || wanted.includes(String(x.line.rec_id)))
   if (lines.length === 0) return refuse('没有待发货的商品')
-  const company = expressCompanies.find((c) => String(opts.company ?? '') === c.shipping_id || opts.company === c.shipping_name) ?? expressCompanies[0]
-  if (!orderMachine.next(o.state, 'ship', 'shop')) return refuse('订单当前不能发货')
+  const company = expressCompanies.find((c) => text(opts.company) === c.shipping_id || opts.company === c.shipping_name) ?? expressCompanies[0]
+  if (!can(orderMachine, o, 'ship', 'shop')) return refuse('订单当前不能发货')
   const no = expressNumber(company, state.orders.next.express++)
   const now = state.clock.now()
   const parcel: Parcel = {
@@ -359,10 +382,9 @@ export function shipOrder(state: State, orderId: unknown, opts: { recIds?: unkno
 }
 
 /** The clock: shipped orders past their automatic-receipt time count as received. */
-export function autoReceive(state: State): number[] {
-  const now = state.clock.now()
+export function autoReceive(state: State, now: number): number[] {
   return state.orders.orders
-    .filter((o) => o.state === 'shipped' && fullyShipped(o) && (autoReceiveAt(o) ?? Infinity) <= now)
+    .filter((o) => can(orderMachine, o, 'receive', 'clock') && (autoReceiveAt(o) ?? Infinity) <= now)
     .filter((o) => receive(state, o, 'clock'))
     .map((o) => o.order_id)
 }
@@ -370,16 +392,12 @@ export function autoReceive(state: State): number[] {
 export const actions: Record<string, ShopAction> = {
   /** {order_id (or order_sn), rec_ids?, company?} → the parcel's number and tracker path. */
   shipOrder: (state, args) =>
-    asReply(shipOrder(state, args.order_id ?? args.order_sn, { recIds: Array.isArray(args.rec_ids) ? args.rec_ids : undefined, company: args.company }), (r) => ({
+    asReply(shipOrder(state, args.order_id ?? args.order_sn, { recIds: args.rec_ids === undefined ? undefined : list(args.rec_ids), company: args.company }), (r) => ({
       order_id: r.order.order_id,
       express_no: r.parcel.express_no,
       tracker: r.parcel.tracker,
     })),
-  /** Runs every clock-driven move that is due (after `control.advanceClock(ms)`). */
-  tick: (state) => {
-    const received = autoReceive(state)
-    const expired = expirePayments(state)
-    const overdue = overdueBills(state)
-    return asReply(done({ received, expired, overdue }), (r) => ({ received: r.received, expired: r.expired, overdue: r.overdue }))
-  },
 }
+
+/** Moving the clock takes shipped orders past their time as received. */
+export const ticks: Record<string, Tick> = { received: autoReceive }

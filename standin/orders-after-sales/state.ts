@@ -1,5 +1,6 @@
 // What orders and after-sales keep. Money is in fen throughout; a record's
 // machine state (`state`) is kept apart from what the pages derive from it.
+import type { StockTaking } from '../cart-checkout-payment/state'
 import type { BinState, OrderState, ReturnState } from './machines'
 import { seedOrders, seedReturns } from './fixtures/orders'
 
@@ -71,6 +72,8 @@ export interface InvoiceSnapshot {
 export interface ShippingChoice { shipping_id: number; shipping_code: string; shipping_name: string }
 
 export interface OrderRecord {
+  /** The pieces it took from stock, given back when it is cancelled (none for seeded orders). */
+  stock_taken?: StockTaking[]
   order_id: number
   order_sn: string
   /** The number the checkout answered: the order's own number, or the number of all orders of a checkout over several shops. */
@@ -166,8 +169,6 @@ export interface ReturnRecord {
   region_names: string[]
   apply_time: number
   state: ReturnState
-  /** The shop has agreed to it (kept when the member cancels afterwards). */
-  approved: boolean
   /** The shop's reason for a refusal. */
   action_note: string
   /** The member's shipment back to the shop. */

@@ -2,7 +2,7 @@
 // happened to a parcel of an order or of an after-sales request. Read-only;
 // the number may be one a member typed, so everything printed is escaped.
 import type { State } from '../core/state'
-import { DAY, chinaTime } from './numbers'
+import { DAY, chinaTime } from '../core/numbers'
 
 interface TrackEvent { at: number; text: string }
 interface Track { company: string; number: string; events: TrackEvent[] }

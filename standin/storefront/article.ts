@@ -1,6 +1,7 @@
 // Articles written on the back-end: the user agreement (id 6) among them.
 import { ok, fail, type Handler } from '../core/reply'
 import type { HelpArticle } from '../../src/api/records/storefront'
+import { text } from '../core/fields'
 
 interface Article extends HelpArticle { article_id: number }
 
@@ -28,7 +29,7 @@ const articles: Article[] = [
 
 export const handlers: Record<string, Handler> = {
   articleShow({ fields }) {
-    const article = articles.find((a) => String(a.article_id) === String(fields.id ?? ''))
+    const article = articles.find((a) => String(a.article_id) === text(fields.id))
     return article ? ok({ ...article }) : fail('文章不存在')
   },
 }

@@ -4,6 +4,8 @@ import { ok, type Handler, type DirectRoute, type Fields } from '../core/reply'
 import type { Brand, CategoryRow, GoodsSummary, ShopConfig } from '../../src/api/records/storefront'
 import { categories, goods, brands, shops, goodsSummary, type GoodsRowAnswer, type GoodsSeed } from './fixtures/catalog'
 import { shopConfig } from './fixtures/home'
+import { given, text, trimmed, num, int, flag, texts, page } from '../core/fields'
+import { fenOfYuan } from '../core/money'
 
 /** Goods of a category, a first-level category holding its sub-categories' goods. */
 export function inCategory(g: GoodsSeed, catId: number): boolean {
@@ -21,25 +23,10 @@ function listRow(g: GoodsSeed): GoodsRowAnswer & Pick<GoodsSummary, 'prod'> {
   return { ...goodsSummary(g), prod: g.goods_number > 0 ? 1 : 0 }
 }
 
-function texts(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map((x) => String(x).trim()).filter((x) => x !== '')
-  if (typeof v === 'string' || typeof v === 'number') return String(v).split(',').map((x) => x.trim()).filter((x) => x !== '')
-  return []
-}
-
-function given(v: unknown): boolean {
-  return v !== undefined && v !== null && String(v).trim() !== ''
-}
-
-function yuanToFen(v: unknown): number | null {
-  if (!given(v)) return null
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : null
-}
-
-function whole(v: unknown, fallback: number, max: number): number {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
+/** A price bound in yuan as fen; null when none is sent. */
+function bound(v: unknown): number | null {
+  const n = num(v)
+  return Number.isNaN(n) ? null : fenOfYuan(n)
 }
 
 const NOW = 100
@@ -54,27 +41,27 @@ const sortKeys: Record<string, (g: GoodsSeed) => number> = {
 /** The goods matching a goods-list request, sorted, before paging. */
 export function matchGoods(fields: Fields): GoodsSeed[] {
   const words = texts(fields.keywords).map((w) => w.toLowerCase())
-  const brandIds = texts(fields.brand).map(Number)
-  const min = yuanToFen(fields.min)
-  const max = yuanToFen(fields.max)
+  const brandIds = texts(fields.brand).map((b) => int(b))
+  const min = bound(fields.min)
+  const max = bound(fields.max)
   let list = goods.filter((g) => g.is_on_sale === 1)
   if (words.length) list = list.filter((g) => words.every((w) => (g.goods_name + ' ' + g.keywords).toLowerCase().includes(w)))
-  if (given(fields.cat_id)) list = list.filter((g) => inCategory(g, Number(fields.cat_id)))
-  if (given(fields.ru_id)) list = list.filter((g) => String(g.user_id) === String(fields.ru_id).trim())
+  if (given(fields.cat_id)) list = list.filter((g) => inCategory(g, int(fields.cat_id)))
+  if (given(fields.ru_id)) list = list.filter((g) => String(g.user_id) === trimmed(fields.ru_id))
   if (brandIds.length) list = list.filter((g) => brandIds.includes(g.brand_id))
   if (min !== null) list = list.filter((g) => g.price >= min)
   if (max !== null) list = list.filter((g) => g.price <= max)
-  if (String(fields.goods_num) === '1') list = list.filter((g) => g.goods_number > 0)
-  if (String(fields.self) === '1') list = list.filter(ownShop)
-  const key = sortKeys[String(fields.sort)] ?? sortKeys.goods_id
-  const dir = String(fields.order).toLowerCase() === 'asc' ? 1 : -1
+  if (flag(fields.goods_num)) list = list.filter((g) => g.goods_number > 0)
+  if (flag(fields.self)) list = list.filter(ownShop)
+  const sort = text(fields.sort)
+  // Own keys only: a sort named after an Object member picks no sorting of its own.
+  const key = Object.hasOwn(sortKeys, sort) ? sortKeys[sort] : sortKeys.goods_id
+  const dir = text(fields.order).toLowerCase() === 'asc' ? 1 : -1
   return [...list].sort((a, b) => (key(a) - key(b)) * dir || (a.goods_id - b.goods_id) * dir)
 }
 
 const goodsList: Handler = ({ fields }) => {
-  const size = whole(fields.size, 10, 100)
-  const page = whole(fields.page, 1, 10000)
-  return ok(matchGoods(fields).slice((page - 1) * size, page * size).map(listRow))
+  return ok(page(fields).of(matchGoods(fields)).map(listRow))
 }
 
 const brandList: Handler = () => ok(brands.map((b): Brand => ({ brand_id: b.brand_id, brand_name: b.brand_name })))
@@ -84,15 +71,20 @@ export const handlers: Record<string, Handler> = {
     return ok(categories.filter((c) => c.parent_id === 0).map((c): Pick<CategoryRow, 'cat_id' | 'cat_name'> => ({ cat_id: c.cat_id, cat_name: c.cat_name })))
   },
 
+  /** Every category, top ones and their children alike. */
+  getCataLogAll() {
+    return ok(categories)
+  },
+
   getCataloglist({ params }) {
-    const parent = Number(params.cat_id)
+    const parent = int(params.cat_id)
     return ok(categories.filter((c) => c.parent_id !== 0 && c.parent_id === parent))
   },
 
   goodstop10({ fields }) {
     if (!given(fields.cat_id)) return ok([])
     const rows = goods
-      .filter((g) => g.is_on_sale === 1 && inCategory(g, Number(fields.cat_id)))
+      .filter((g) => g.is_on_sale === 1 && inCategory(g, int(fields.cat_id)))
       .sort((a, b) => b.sales_volume - a.sales_volume || a.goods_id - b.goods_id)
       .slice(0, 10)
       .map(listRow)

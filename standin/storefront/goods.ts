@@ -3,9 +3,11 @@
 import { ok, fail, type Handler } from '../core/reply'
 import type { State } from '../core/state'
 import type { AttrPrice, GalleryPicture, GoodsDetail, GoodsServices, PlaceNames, ShippingFee, VolumePrice } from '../../src/api/records/storefront-detail'
-import { shops, brands, fen, formatted, goodsSummary, type GoodsSeed } from './fixtures/catalog'
+import { shops, brands, goodsSummary, type GoodsSeed } from './fixtures/catalog'
 import { detailOf, firstChoiceIds, priceOfChoice, seedOf, specValueId, unitNumberOf } from './fixtures/goods-detail'
 import { favouriteGoods } from './often'
+import { yuan, yuanText, priceText } from '../core/money'
+import { num, record, json } from '../core/fields'
 
 function defaultDescription(g: GoodsSeed): string {
   return `<p>${g.goods_name}</p><p><img src="/pictures/desc/${g.goods_id}-1.svg" alt=""></p><p>禾川优选，品质保障。</p>`
@@ -47,12 +49,12 @@ export function goodsDetail(state: State, g: GoodsSeed, member: number | null): 
     add_time: 1704067200 + g.goods_id * 60,
     user_id: g.user_id,
     get_seller_shop_info: { ru_id: g.user_id, shop_name: shop?.shop_name ?? '' },
-    shop_price: first.price / 100,
-    shop_price_formated: formatted(first.price),
-    market_price_formated: formatted(g.market_price),
-    product_price: fen(first.price),
+    shop_price: yuan(first.price),
+    shop_price_formated: priceText(first.price),
+    market_price_formated: priceText(g.market_price),
+    product_price: yuanText(first.price),
     goods_unit: g.goods_unit,
-    goods_unit_price: g.unit_price !== undefined ? g.unit_price / 100 : 0,
+    goods_unit_price: g.unit_price !== undefined ? yuan(g.unit_price) : 0,
     goods_unit_per: g.unit_per ?? '',
     goods_unit_number: unitNumberOf(g),
     goods_unit_is_division: d.unit_is_division ?? 1,
@@ -69,7 +71,7 @@ export function goodsDetail(state: State, g: GoodsSeed, member: number | null): 
       attr_key: grp.values.map((v, vi) => ({ attr_value: v.label, attr_checked: vi === 0 ? 1 : 0, goods_attr_id: specValueId(g.goods_id, gi, vi) })),
     })),
     attr_parameter: d.params ?? [],
-    volume_price_list: (d.tiers ?? []).map((t) => ({ number: t.number, price: t.price / 100, format_price: formatted(t.price) })),
+    volume_price_list: (d.tiers ?? []).map((t) => ({ number: t.number, price: yuan(t.price), format_price: priceText(t.price) })),
     goods_img: summary.goods_img,
     gallery_list: Array.from({ length: pictures }, (_, n) => ({ img_url: `/pictures/goods/${g.goods_id}-${n + 1}.svg` })),
     goods_desc: d.desc ?? defaultDescription(g),
@@ -87,22 +89,17 @@ function onSale(id: unknown): GoodsSeed | undefined {
 }
 
 /** The region ids of a shipping-fee request: the JSON text of an object. */
-function parsePosition(text: unknown): Record<string, number> | null {
-  if (typeof text !== 'string') return null
-  try {
-    const v: unknown = JSON.parse(text)
-    if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-    const o = v as Record<string, unknown>
-    const out: Record<string, number> = {}
-    for (const k of ['province_id', 'city_id', 'district_id', 'street_id']) {
-      const n = Number(o[k] ?? 0)
-      if (!Number.isFinite(n)) return null
-      out[k] = n
-    }
-    return out
-  } catch {
-    return null
+function parsePosition(v: unknown): Record<string, number> | null {
+  const parsed = json(v)
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null
+  const o = record(parsed)
+  const out: Record<string, number> = {}
+  for (const k of ['province_id', 'city_id', 'district_id', 'street_id']) {
+    const n = o[k] === undefined ? 0 : num(o[k])
+    if (Number.isNaN(n)) return null
+    out[k] = n
   }
+  return out
 }
 
 export const handlers: Record<string, Handler> = {
@@ -118,7 +115,7 @@ export const handlers: Record<string, Handler> = {
     if (!g) return fail('商品不存在')
     const choice = priceOfChoice(g, fields.attr_id)
     if (!choice) return fail('请选择商品规格')
-    return ok({ goods_price: choice.price / 100, goods_price_formated: formatted(choice.price), stock: choice.stock } satisfies AttrPrice)
+    return ok({ goods_price: yuan(choice.price), goods_price_formated: priceText(choice.price), stock: choice.stock } satisfies AttrPrice)
   },
 
   getGoodsshippingfee({ fields }) {
@@ -126,7 +123,7 @@ export const handlers: Record<string, Handler> = {
     if (!g) return fail('商品不存在')
     const position = parsePosition(fields.position)
     if (!position) return fail('请选择配送地区')
-    const answer = (fee: number, title: string): FeeAnswer => ({ is_shipping: fee < 0 ? 0 : 1, shipping_fee: Math.max(fee, 0) / 100, shipping_fee_formated: formatted(Math.max(fee, 0)), shipping_title: title })
+    const answer = (fee: number, title: string): FeeAnswer => ({ is_shipping: fee < 0 ? 0 : 1, shipping_fee: yuan(Math.max(fee, 0)), shipping_fee_formated: priceText(Math.max(fee, 0)), shipping_title: title })
     if (!position.province_id || !position.city_id) return ok(answer(-1, '暂不支持配送'))
     // a flat fee by distance class, free for orders of the own shop
     const fee = g.user_id === 0 ? 0 : 800 + (position.province_id % 4) * 200

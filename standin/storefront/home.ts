@@ -5,6 +5,7 @@ import { layouts, newsBanners, newsItems } from './fixtures/home'
 import { goods, goodsSummary, categories, type GoodsRowAnswer, type GoodsSeed } from './fixtures/catalog'
 import { inCategory } from './catalog'
 import { registerPicture } from './pictures'
+import { text, int, texts } from '../core/fields'
 
 const iconColours = ['#f92028', '#ff7a45', '#faad14', '#52c41a', '#13c2c2', '#1890ff', '#722ed1', '#eb2f96']
 
@@ -35,31 +36,28 @@ function onSale(): GoodsSeed[] {
   return goods.filter((g) => g.is_on_sale === 1)
 }
 
-function ids(text: unknown): string[] {
-  return String(text ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '')
-}
-
+/** How many goods a floor asks for: at most 50. */
 function count(v: unknown, fallback: number): number {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n > 0 ? Math.min(n, 50) : fallback
+  const n = int(v)
+  return n > 0 ? Math.min(n, 50) : fallback
 }
 
 export const handlers: Record<string, Handler> = {
   homeView({ fields }) {
-    const layout = layouts[`${String(fields.type ?? '')}:${String(fields.id ?? '')}`]
+    const layout = layouts[`${text(fields.type)}:${text(fields.id)}`]
     if (!layout) return fail('页面不存在')
     return ok({ data: JSON.stringify(layout) })
   },
 
   homeProduct({ fields }) {
-    const cats = String(fields.cat_id ?? '').split(',')
-    const numbers = String(fields.number ?? '').split(',')
+    const cats = text(fields.cat_id).split(',')
+    const numbers = text(fields.number).split(',')
     const map: Record<string, GoodsRowAnswer[]> = {}
     cats.forEach((cat, i) => {
       const id = cat.trim()
       if (id === '') return
       map[id] = onSale()
-        .filter((g) => inCategory(g, Number(id)))
+        .filter((g) => inCategory(g, int(id)))
         .sort((a, b) => b.sales_volume - a.sales_volume)
         .slice(0, count(numbers[i], 4))
         .map(goodsSummary)
@@ -68,7 +66,7 @@ export const handlers: Record<string, Handler> = {
   },
 
   homeChecked({ fields }) {
-    const wanted = ids(fields.goods_id)
+    const wanted = texts(fields.goods_id)
     const rows = wanted
       .map((id) => onSale().find((g) => String(g.goods_id) === id))
       .filter((g): g is GoodsSeed => !!g)

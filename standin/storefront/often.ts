@@ -7,6 +7,7 @@ import { goods, categories, goodsSummary, type GoodsRowAnswer, type GoodsSeed } 
 import { inCategory } from './catalog'
 
 import type { PastPurchase } from './state'
+import { trimmed, int, page } from '../core/fields'
 export type { PastPurchase, Favourite } from './state'
 
 /** What members bought: the goods lines of their received orders (gifts aside), at the time they ordered. */
@@ -45,20 +46,8 @@ function chipsOf(list: GoodsSeed[]): Chip[] {
     .map((c) => ({ cat_id: c!.cat_id, cat_name: c!.cat_name }))
 }
 
-function size(fields: Fields): number {
-  const n = Math.floor(Number(fields.size))
-  return Number.isFinite(n) && n > 0 ? Math.min(n, 100) : 100
-}
-
-function page(fields: Fields): number {
-  const n = Math.floor(Number(fields.page))
-  return Number.isFinite(n) && n > 0 ? n : 1
-}
-
 function paged<T>(list: T[], fields: Fields): T[] {
-  const s = size(fields)
-  const p = page(fields)
-  return list.slice((p - 1) * s, p * s)
+  return page(fields, { size: 100 }).of(list)
 }
 
 function bought(state: State, member: number): GoodsSeed[] {
@@ -97,8 +86,8 @@ function boughtRow(g: GoodsSeed): BoughtRow {
 const orderGoods: Handler = ({ fields, state, member }) => {
   if (!member) return NOT_SIGNED_IN
   let list = bought(state, member.id)
-  const cat = String(fields.cat_id ?? '').trim()
-  if (cat !== '') list = list.filter((g) => inCategory(g, Number(cat)))
+  const cat = trimmed(fields.cat_id)
+  if (cat !== '') list = list.filter((g) => inCategory(g, int(cat)))
   return ok({ list: paged(list, fields).map(boughtRow) })
 }
 
@@ -112,8 +101,8 @@ export const handlers: Record<string, Handler> = {
       .map((f) => seed(f.goods_id))
       .filter((g): g is GoodsSeed => !!g)
     if (!('cat_id' in fields)) return ok(paged(mine, fields).map(goodsSummary))
-    const cat = String(fields.cat_id ?? '').trim()
-    const list = cat === '' ? mine : mine.filter((g) => inCategory(g, Number(cat)))
+    const cat = trimmed(fields.cat_id)
+    const list = cat === '' ? mine : mine.filter((g) => inCategory(g, int(cat)))
     return ok({ category: chipsOf(mine), goods_list: paged(list, fields).map(goodsSummary) })
   },
 }

@@ -4,7 +4,8 @@
 // "desc/1012-1.svg" a picture of its description, "poster/1012.svg" its share
 // poster, "shop/12.svg" a shop's logo, "category/101.svg" a category's banner
 // and "banner/2.svg" a banner of the home layout or the news.
-import { categories, goods, shops, formatted, type GoodsSeed } from './fixtures/catalog'
+import { categories, goods, shops, type GoodsSeed } from './fixtures/catalog'
+import { priceText } from '../core/money'
 
 function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -141,7 +142,7 @@ ${goodsArt(g, 300, 250, 300)}
 <rect x="24" y="24" width="120" height="38" rx="19" fill="${strong}"/>
 <text x="84" y="50" ${FONT} font-size="21" fill="#fff" text-anchor="middle">禾川优选</text>
 ${textLines(lines(g.goods_name, 14), 32, 580, 32, '#222', 'font-weight="bold"')}
-<text x="32" y="690" ${FONT} font-size="44" fill="#f92028" font-weight="bold">${esc(formatted(g.price))}</text>
+<text x="32" y="690" ${FONT} font-size="44" fill="#f92028" font-weight="bold">${esc(priceText(g.price))}</text>
 <text x="32" y="730" ${FONT} font-size="22" fill="#999">/ ${esc(g.goods_unit)}</text>
 <text x="32" y="790" ${FONT} font-size="22" fill="${dark}">长按识别二维码 查看商品详情</text>
 <rect x="462" y="704" width="100" height="100" fill="#fff" stroke="#ddd"/>

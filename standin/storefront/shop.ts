@@ -10,16 +10,16 @@ import { shopDetailSeeds } from './fixtures/shops-detail'
 import { shopOfMember } from '../member/profile'
 
 import type { ShopFollow } from './state'
+import { given, trimmed, int, page } from '../core/fields'
 export type { ShopFollow }
 
 export function shopFollows(state: State): ShopFollow[] {
   return state.storefront.shopFollows
 }
 
-function shopOf(id: unknown) {
-  if (id === undefined || id === null || String(id).trim() === '') return undefined
-  const n = Number(id)
-  return Number.isInteger(n) ? shops.find((s) => s.ru_id === n) : undefined
+function shopOf(v: unknown) {
+  const n = int(v)
+  return shops.find((s) => s.ru_id === n)
 }
 
 type ScoreKey = 'commentrank' | 'commentserver' | 'commentdelivery'
@@ -64,7 +64,7 @@ const follow: Handler = ({ fields, state, member }) => {
   const list = shopFollows(state)
   const at = list.findIndex((f) => f.member === member.id && f.ru_id === shop.ru_id)
   // the shop home sends the shop alone: a plain toggle
-  const status = fields.status === undefined || fields.status === '' ? (at >= 0 ? '1' : '0') : String(fields.status)
+  const status = given(fields.status) ? trimmed(fields.status) : at >= 0 ? '1' : '0'
   if (status !== '0' && status !== '1') return fail('参数错误')
   if (status === '0') {
     if (at < 0) list.push({ member: member.id, ru_id: shop.ru_id })
@@ -78,10 +78,8 @@ const follow: Handler = ({ fields, state, member }) => {
 const shopGoods: Handler = ({ fields }) => {
   const shop = shopOf(fields.store_id)
   if (!shop) return fail('店铺不存在')
-  const size = Math.min(Math.max(Math.floor(Number(fields.size)) || 20, 1), 100)
-  const page = Math.max(Math.floor(Number(fields.page)) || 1, 1)
   const list = matchGoods({ sort: fields.sort, order: fields.order, ru_id: shop.ru_id })
-  return ok(list.slice((page - 1) * size, page * size).map(goodsSummary))
+  return ok(page(fields, { size: 20 }).of(list).map(goodsSummary))
 }
 
 export const handlers: Record<string, Handler> = {

@@ -1,11 +1,11 @@
 // What the storefront keeps: shops followed and favourite goods. Past purchases
 // come from the member's orders.
+import { DAY } from '../core/numbers'
 
 export interface ShopFollow { member: number; ru_id: number }
 export interface PastPurchase { member: number; goods_id: number; order_sn: string; at: number }
 export interface Favourite { member: number; goods_id: number; at: number }
 
-const DAY = 86400000
 export const T0 = Date.UTC(2024, 2, 1)
 
 export function createStorefrontState() {

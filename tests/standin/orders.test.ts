@@ -5,11 +5,11 @@ import {
   AUTO_RECEIPT_MS, DELAY_MS, cancelOrder, changeReceived, confirmReceipt, createCheckoutOrders, delayReceipt, deleteOrder, orderFlags, ordersOf, restoreOrder,
   unshippedLines, type CheckoutInput,
 } from '../../standin/orders-after-sales/orders'
-import { amountDue, goodsTotal } from '../../standin/orders-after-sales/money'
+import { amountDue, goodsTotal } from '../../standin/core/money'
 import { balanceOf } from '../../standin/cart-checkout-payment/payment-state'
 import { logsOf } from '../../standin/cart-checkout-payment/credit'
 import { trackerAddress } from '../../standin/orders-after-sales/tracking'
-import { HOUR } from '../../standin/orders-after-sales/numbers'
+import { HOUR } from '../../standin/core/numbers'
 
 let s: Standin
 const st = () => s.control.state
@@ -148,10 +148,9 @@ describe('shipping and receipt', () => {
     const shippedAt = order(3).parcels[0].shipped_at
     expect(delayReceipt(st(), 1, 3).ok).toBe(true)
     expect(delayReceipt(st(), 1, 3)).toEqual({ ok: false, message: '已延迟过收货，不能再次延迟' })
-    s.control.advanceClock(shippedAt + AUTO_RECEIPT_MS - st().clock.now() + HOUR)
-    expect((s.control.act('tick').data as { received: number[] }).received).not.toContain(3)
-    s.control.advanceClock(DELAY_MS)
-    expect((s.control.act('tick').data as { received: number[] }).received).toContain(3)
+    expect(s.control.advanceClock(shippedAt + AUTO_RECEIPT_MS - st().clock.now() + HOUR).received).not.toContain(3)
+    expect(order(3).state).toBe('shipped')
+    expect(s.control.advanceClock(DELAY_MS).received).toContain(3)
     expect(order(3)).toMatchObject({ state: 'received' })
     expect(st().moves.filter((m) => m.id === '3' && m.machine === 'order').map((m) => [m.event, m.actor])).toEqual([['delay', 'member'], ['receive', 'clock']])
   })

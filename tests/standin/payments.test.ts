@@ -5,7 +5,7 @@ import { createPayment, orderInfoFor, providerDecide, receiveNotice, PAYMENT_LIF
 import { payFromBalance, payOnCredit, payableOf } from '../../standin/cart-checkout-payment/settle'
 import { createRepayment, creditFigures, logsOf, periodOf, creditAccountOf } from '../../standin/cart-checkout-payment/credit'
 import { balanceOf } from '../../standin/cart-checkout-payment/payment-state'
-import { createCheckoutOrders } from '../../standin/orders-after-sales/orders'
+import { cancelOrder, createCheckoutOrders } from '../../standin/orders-after-sales/orders'
 
 let s: Standin
 const st = () => s.control.state
@@ -96,11 +96,6 @@ describe('the provider notice', () => {
     }, '支付通知无效'],
     ['signed for another amount', () => st().payments.providerSigner.sign({ ...payloadOf(noticeFor(newPayment().info)), amount: 100 }), '支付金额不符'],
     ['naming another member', () => st().payments.providerSigner.sign({ ...payloadOf(noticeFor(newPayment().info)), member: 2 }), '支付单不存在'],
-    ['for a payment that expired', () => {
-      const n = noticeFor(newPayment().info)
-      s.control.advanceClock(PAYMENT_LIFE_MS + 1000)
-      return n
-    }, '支付已过期，请重新支付'],
   ]
 
   it.each(refusals)('a notice %s is refused and pays nothing', (_name, make, message) => {
@@ -112,8 +107,7 @@ describe('the provider notice', () => {
 
   it('the clock lets an unsettled payment lapse', () => {
     const { payment } = newPayment()
-    s.control.advanceClock(PAYMENT_LIFE_MS)
-    expect(s.control.act('tick').data).toMatchObject({ expired: [payment.payment_id] })
+    expect(s.control.advanceClock(PAYMENT_LIFE_MS)).toMatchObject({ expired: [payment.payment_id] })
     expect(payment.state).toBe('expired')
     expect(order(UNPAID).state).toBe('unpaid')
   })
@@ -127,11 +121,46 @@ describe('the provider notice', () => {
     expect(createPayment(st(), 1, credit.main_sn, 'alipay')).toEqual({ ok: false, message: '账期订单请使用账期支付' })
   })
 
-  it('a notice for an order that changed meanwhile is refused', () => {
-    const n = noticeFor(newPayment().info)
-    expect(payFromBalance(st(), 1, order(UNPAID).order_sn).ok).toBe(true)
-    expect(receiveNotice(st(), n)).toEqual({ ok: false, message: '订单状态已变化，请重新支付' })
-    expect(order(UNPAID).money_paid).toBe(0)
+  const late: [string, () => void][] = [
+    ['its payment expired', () => s.control.advanceClock(PAYMENT_LIFE_MS + 1000)],
+    ['its order was paid from the balance', () => expect(payFromBalance(st(), 1, order(UNPAID).order_sn).ok).toBe(true)],
+    ['its order was cancelled', () => expect(cancelOrder(st(), 1, UNPAID).ok).toBe(true)],
+    ['a newer payment voided it', () => newPayment()],
+  ]
+
+  it.each(late)('an approval that arrives after %s is a refund owed, with its move, and pays nothing', (_name, meanwhile) => {
+    const { payment, info } = newPayment()
+    const notice = noticeFor(info)
+    meanwhile()
+    const paidBefore = order(UNPAID).money_paid
+    expect(receiveNotice(st(), notice)).toMatchObject({ ok: true, result: 'refund_owed' })
+    expect(payment).toMatchObject({ state: 'refund_owed', provider_trade_no: payloadOf(notice).trade_no })
+    expect(st().moves.filter((m) => m.machine === 'payment' && m.id === String(payment.payment_id)).at(-1)).toMatchObject({ event: 'owe_refund', actor: 'provider', to: 'refund_owed' })
+    expect(order(UNPAID).money_paid).toBe(paidBefore)
+    expect(receiveNotice(st(), notice)).toEqual({ ok: false, message: '支付通知已处理' })
+    expect(s.control.act('refundOwed', { payment_id: payment.payment_id }).status).toBe('success')
+    expect(payment.state).toBe('refunded')
+  })
+
+  it('keeps one live payment per number: a new one voids the older, and the provider route says the money goes back', async () => {
+    const older = newPayment()
+    const newer = newPayment()
+    expect([older.payment.state, newer.payment.state]).toEqual(['voided', 'created'])
+    expect(await providerRoute(older.info, 'pay')).toMatchObject({ status: 'failed', errors: { message: '订单状态已变化，款项将原路退回' } })
+    expect((await providerRoute(newer.info, 'pay')).status).toBe('success')
+    expect(order(UNPAID)).toMatchObject({ state: 'paid', money_paid: 6480 })
+  })
+
+  it("a payment for one order of a checkout voids the checkout's own, and only that one", () => {
+    const r = createCheckoutOrders(st(), 1, {
+      address_id: 1, pay_id: 3,
+      shops: [{ ru_id: 12, lines: [{ goods_id: 1001, price: 3990, number: 1 }] }, { ru_id: 0, lines: [{ goods_id: 1037, price: 4990, number: 1 }] }],
+    })
+    if (!r.ok) throw new Error(r.message)
+    const whole = newPayment(1, r.main_sn).payment
+    const other = newPayment().payment
+    const one = newPayment(1, r.orders[1].order_sn).payment
+    expect([whole.state, other.state, one.state]).toEqual(['voided', 'created', 'created'])
   })
 })
 
@@ -204,8 +233,7 @@ describe('settling inside the back-end', () => {
 
   it('the clock makes a bill past its due date overdue, and a repaid one stays repaid', () => {
     const bill = st().payments.bills[0]
-    s.control.advanceClock(bill.due - st().clock.now() + 1000)
-    expect(s.control.act('tick').data).toMatchObject({ overdue: [bill.bill_id] })
+    expect(s.control.advanceClock(bill.due - st().clock.now() + 1000)).toMatchObject({ overdue: [bill.bill_id] })
     expect(bill.state).toBe('overdue')
     expect(payFromBalance(st(), 1, createRepayment(st(), 1, logsOf(st(), 1).map((l) => l.log_id))!.repay_sn)).toEqual({ ok: false, message: '余额不足' })
 
@@ -214,8 +242,7 @@ describe('settling inside the back-end', () => {
     const r = createRepayment(fresh.control.state, 1, logsOf(fresh.control.state, 1).map((l) => l.log_id))!
     fresh.control.state.payments.wallet.set(1, 100_000)
     expect(payFromBalance(fresh.control.state, 1, r.repay_sn).ok).toBe(true)
-    fresh.control.advanceClock(b.due - fresh.control.state.clock.now() + 1000)
-    fresh.control.act('tick')
+    expect(fresh.control.advanceClock(b.due - fresh.control.state.clock.now() + 1000)).toMatchObject({ overdue: [] })
     expect(b.state).toBe('repaid')
   })
 })

@@ -3,7 +3,21 @@
 // paths pages send without a name. Kept here by hand, apart from the live
 // tables, so that a wrong path in either fails a test.
 
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** The operations the app's source calls (`api.<name>(`), by name: what the built pages need served. Tests run from the project's root. */
+export function calledOperations(dir = join(process.cwd(), 'src')): string[] {
+  const names = new Set<string>()
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, e.name)
+    if (e.isDirectory()) for (const n of calledOperations(path)) names.add(n)
+    else if (/\.(ts|vue)$/.test(e.name)) for (const m of readFileSync(path, 'utf8').matchAll(/\bapi\.([A-Za-z_]\w*)\(/g)) names.add(m[1])
+  }
+  return [...names].sort()
+}
 
 /** [name, method, path]; a path parameter is written ":name". */
 export const NAMED: readonly (readonly [string, Method, string])[] = [

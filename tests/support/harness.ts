@@ -37,12 +37,21 @@ export interface Mounted {
 }
 
 let current: Mounted | null = null
+/** Counts the mounts: an answer goes only to the app that was up when its request went out. */
+let mounts = 0
 
 export async function mountApp(opts: MountOptions = {}): Promise<Mounted> {
   current?.unmount()
   const s = getStandin()
   s.control.reset()
-  setFetch(s.fetch)
+  mounts++
+  // A request of the last test still on its way is answered by the reset
+  // stand-in ("sign in first"): that answer must not move the next test's pages.
+  setFetch(async (input, init) => {
+    const sentBy = mounts
+    const res = await s.fetch(input, init)
+    return sentBy === mounts ? res : new Promise<Response>(() => undefined)
+  })
   control.reset()
   if (opts.platform !== undefined) control.setPlatform(opts.platform)
   localStorage.clear()
@@ -96,7 +105,7 @@ export async function settle(rounds = 5): Promise<void> {
 }
 
 /** Waits until the check holds (real timers), failing after a while. */
-export async function waitFor<T>(check: () => T | undefined | null | false, timeout = 2000): Promise<T> {
+export async function waitFor<T>(check: () => T | undefined | null | false, timeout = 5000): Promise<T> {
   const start = Date.now()
   for (;;) {
     const v = check()

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { operations, API_PREFIX } from '@/api/ops'
 import { createStandin } from '../../standin/core/app'
-import { NAMED, DIRECT, type Method } from '../support/contract'
+import { NAMED, DIRECT, calledOperations, type Method } from '../support/contract'
 
 const rows = Object.entries(operations)
 const key = (method: string, path: string) => method + ' ' + path
@@ -24,10 +24,11 @@ describe('the stand-in', () => {
   for (const [name, m, p] of NAMED) namesAt.set(key(m, p), [...(namesAt.get(key(m, p)) ?? []), name])
 
   async function ask(method: Method, path: string) {
-    const url = 'http://localhost' + API_PREFIX + path.replace(':cat_id', '7')
+    const url = 'http://localhost' + API_PREFIX + path.replace(/:\w+/g, '7')
     const res = await standin.fetch(url, method === 'GET' ? { method } : { method, headers: { 'content-type': 'application/json' }, body: '{}' })
     const entry = standin.control.log().at(-1)
-    return { status: res.status, op: entry?.op }
+    const body = (await res.text().then((t) => JSON.parse(t) as unknown).catch(() => null)) as { errors?: { code?: unknown } } | null
+    return { status: res.status, op: entry?.op, notOpen: body?.errors?.code === 501 }
   }
 
   it('answers every named operation at its method and path, under its name', async () => {
@@ -46,5 +47,16 @@ describe('the stand-in', () => {
       if (status === 404 || op === key(method, path)) wrong.push(`${key(method, path)} → ${status} ${op}`)
     }
     expect(wrong).toEqual([])
+  })
+  it('serves every operation the app calls: none is missing from the table or answers that it is not open yet', async () => {
+    const called = calledOperations()
+    expect(called.length).toBeGreaterThan(0)
+    expect(called.filter((n) => !(n in operations))).toEqual([])
+    const notOpen: string[] = []
+    for (const name of called) {
+      const o = operations[name as keyof typeof operations]
+      if ((await ask(o.method as Method, o.path)).notOpen) notOpen.push(name)
+    }
+    expect(notOpen).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { readReply } from '@/api/reply'
 import { describe, it, expect } from 'vitest'
-import { readCartAdd } from '@/api/records/cart-checkout-payment'
+import { readCartAdd } from '@/api/records/cart'
 import { readGoodsSummary } from '@/api/records/storefront'
 import { readGoodsDetail, type GoodsAttrGroup } from '@/api/records/storefront-detail'
 import { isOwnShop, listRow } from '@/composables/storefront/goods-rows'

@@ -139,4 +139,19 @@ describe('the product list', () => {
     await waitFor(() => host.upd === 2)
     expect(m.standin.control.log('collectgoods')[1].fields).toEqual({ goods_id: 1002, status: 0 })
   })
+
+  it('sends one removal per row while it is under way, and lets the other rows send theirs', async () => {
+    const m = await openList([item({ goods_id: 1002, status: 1 }), item({ goods_id: 1010 })], { member: true, outer: true })
+    const held = m.standin.control.hold('collectgoods')
+    const trash = (i: number) => rows()[i].querySelector<HTMLElement>('.product-trash')!
+    trash(0).click()
+    trash(0).click()
+    trash(1).click()
+    await waitFor(() => m.standin.control.log('collectgoods').length === 2)
+    held.release()
+    await waitFor(() => host.upd === 2)
+    expect(m.standin.control.log('collectgoods').map((e) => e.fields.goods_id)).toEqual([1002, 1010])
+    trash(0).click()
+    await waitFor(() => m.standin.control.log('collectgoods').length === 3)
+  })
 })

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { fen, flag, id, list, num, record, records, sameId, text, texts, whole, reader, maybe } from '@/api/read'
+import { fen, flag, id, isZero, list, num, record, sameId, text, texts, whole } from '@/api/read'
+import { derive, from, keep, maybe, rows, rowsOrNull, shape } from '@/api/shape'
 import { readReply } from '@/api/reply'
 import { fenText, sumFen } from '@/kit/money'
 
@@ -24,7 +25,7 @@ describe('texts for numbers and numbers for texts', () => {
     [text, 12, '12'], [text, 'a', 'a'], [text, { a: 1 }, ''], [text, NaN, ''],
     [num, '3.5', 3.5], [num, ' 7 ', 7], [num, 'x', 0], [num, '', 0],
     [whole, '9.9', 9], [whole, -2.5, -2], [whole, '1e3', 1000],
-    [fen, 12.5, 1250], [fen, '12.50', 1250], [fen, '¥1,234.56', 123456], [fen, '￥0.1元', 10], [fen, 0.1 + 0.2, 30], [fen, 'free', 0],
+    [fen, 12.5, 1250], [fen, '12.50', 1250], [fen, '¥1,234.56', 123456], [fen, '￥0.1元', 10], [fen, 0.1 + 0.2, 30], [fen, 'free', 0], [fen, 1e308, 0],
   ] as const)('%o(%j) is %j', (fn, v, want) => {
     expect((fn as (x: unknown) => unknown)(v)).toBe(want)
   })
@@ -38,18 +39,31 @@ describe('texts for numbers and numbers for texts', () => {
   })
 })
 
-describe('lists skip what does not fit', () => {
-  const goods = reader((r) => ({ id: id(r.goods_id), name: text(r.goods_name), shop: maybe(r.shop, (s) => text(s.name)) }))
+describe('shapes', () => {
+  const goods = shape({ id: from('goods_id', id), name: from('goods_name', text), shop: from('shop', maybe(shape({ name: text }))), city: from('shop.city.name', text) })
 
-  it('reads the records of a list with nulls, texts and lists in it', () => {
-    const rows = records([null, { goods_id: 1, goods_name: 'a' }, 'x', [1], { goods_id: '2', shop: { name: 's' } }, 7], goods)
-    expect(rows).toEqual([{ id: 1, name: 'a', shop: null }, { id: '2', name: '', shop: 's' }])
+  it('read the records of a list with nulls, texts and lists in it', () => {
+    const list = rows(goods)([null, { goods_id: 1, goods_name: 'a' }, 'x', [1], { goods_id: '2', shop: { name: 's', city: { name: '杭州' } } }, 7])
+    expect(list).toEqual([{ id: 1, name: 'a', shop: null, city: '' }, { id: '2', name: '', shop: { name: 's' }, city: '杭州' }])
   })
 
-  it('reads a missing member as its empty value and a non-list as an empty list', () => {
-    expect(goods(undefined)).toEqual({ id: '', name: '', shop: null })
-    expect(records({ 0: { goods_id: 1 } }, goods)).toEqual([])
-    expect(texts(['a', 1, null, {}, 'b'])).toEqual(['a', '1', 'b'])
+  it.each([
+    ['no record', goods(undefined), { id: '', name: '', shop: null, city: '' }],
+    ['a list as a record', goods([{ goods_id: 1 }]), { id: '', name: '', shop: null, city: '' }],
+    ['inherited and prototype keys', goods(JSON.parse('{"__proto__": {"goods_id": 1}, "shop": {"__proto__": {"name": "x"}}}')), { id: '', name: '', shop: { name: '' }, city: '' }],
+    ['a record as a list', rows(goods)({ 0: { goods_id: 1 } }), []],
+    ['texts among other elements', texts(['a', 1, null, {}, NaN, 'b']), ['a', '1', 'b']],
+    ['no list, where none is kept apart', rowsOrNull(goods)('x'), null],
+    ['an empty list', rowsOrNull(goods)([]), []],
+    ['rows that fail a check', rows(keep(goods, (g) => g.id !== ''))([{ goods_id: 0 }, { goods_name: 'no id' }]), [{ id: 0, name: '', shop: null, city: '' }]],
+    ['a check on the record as sent', rows(keep(shape({ n: text }), (_v, r) => Array.isArray(r.list)))([{ n: 1, list: [] }, { n: 2 }]), [{ n: '1' }]],
+    ['fields of the whole record', derive(shape({ a: text }), (v, r) => ({ ...v, zero: isZero(r.code) }))({ a: 1, code: '0' }), { a: '1', zero: true }],
+  ])('%s', (_name, got, want) => {
+    expect(got).toEqual(want)
+  })
+
+  it('never names a field the shape lacks', () => {
+    expect(Object.keys(goods({ goods_id: 1, extra: 2, constructor: 3 })).sort()).toEqual(['city', 'id', 'name', 'shop'])
   })
 })
 

@@ -1,27 +1,97 @@
 import { describe, it, expect } from 'vitest'
-import { readBoughtGoods, readBrands, readCategories, readFavouriteGoods, readFloorGoodsMap, readGoodsList, readHelpList, readHomeNews, readHomeView, readLayout, readLocatedRegion, readNewsPage, readShopConfig, floorGoodsOf } from '@/api/records/storefront'
-import { readAttrPrice, readGoodsDetail, readShopBanner, readShopCategories, readShopInfo } from '@/api/records/storefront-detail'
+import { readBoughtGoods, readBrands, readFavouriteGoods, readFloorGoodsMap, readGoodsList, readHelpList, readHomeNews, readHomeView, readLocatedRegion, readNewsPage, floorGoodsOf } from '@/api/records/storefront'
+import { readGoodsDetail, readShopBanner, readShopCategories, readShopInfo } from '@/api/records/storefront-detail'
 
-// What a back-end may send where a record or a list is expected.
-const hostile: unknown[] = [undefined, null, NaN, '', 'x', 0, 1, true, [], {}, [null], [1, 'a', null, [], {}], { length: 2 }, () => 1]
+// Every answer reader of every records file, by module and name.
+const modules = import.meta.glob<Record<string, unknown>>('../../src/api/records/*.ts', { eager: true })
+const readers = Object.entries(modules).flatMap(([file, m]) =>
+  Object.entries(m).filter(([name, f]) => name.startsWith('read') && typeof f === 'function').map(([name, f]) => [`${file.split('/').pop()} ${name}`, f as (v: unknown) => unknown] as const),
+)
 
-const readers = {
-  readAttrPrice, readBoughtGoods, readBrands, readCategories, readFavouriteGoods, readFloorGoodsMap, readGoodsDetail, readGoodsList,
-  readHelpList, readHomeNews, readHomeView, readLayout, readLocatedRegion, readNewsPage, readShopBanner, readShopCategories, readShopConfig,
-  readShopInfo,
+// What a back-end may send where a text, a number, a record or a list is expected.
+const deep: unknown[] = []
+for (let i = 0, at = deep; i < 2000; i++) at.push((at = []))
+const hostile: unknown[] = [
+  undefined, null, NaN, Infinity, -Infinity, 1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, 0, 1, -1, 0.5, true, false,
+  '', ' ', 'x', '0', '1', '1e400', '9'.repeat(400), 'x'.repeat(100_000), '{"package":"p"}', '[{"module":"m"}]',
+  [], {}, [null], [1, 'a', null, [], {}], { length: 2 }, { 0: {} }, () => 1, Symbol('x'), 10n, new Date(0), deep,
+  JSON.parse('{"__proto__": {"polluted": 1}, "constructor": {"prototype": {"polluted": 1}}}'),
+]
+
+// A row of unknown fields: every key is there, as 1 or (every other round) as an empty list.
+const anyRow = (round: number): object =>
+  new Proxy({}, { get: () => (round % 2 ? [] : 1), getOwnPropertyDescriptor: () => ({ value: round % 2 ? [] : 1, configurable: true, enumerable: true }) })
+
+// An answer in the likeness of what a reader gave back: each list with one row, each absent part
+// as a row of unknown fields, each value 1; grown a few rounds, it reaches the nested records and lists.
+function likeness(out: unknown, round: number): unknown {
+  if (Array.isArray(out)) return [out.length > 0 ? likeness(out[0], round) : anyRow(round)]
+  if (out === null) return round % 4 < 2 ? anyRow(round) : [anyRow(round)]
+  if (typeof out === 'object') return Object.fromEntries(Object.entries(out).map(([k, v]) => [k, likeness(v, round)]))
+  return 1
 }
 
-describe('the storefront readers take anything', () => {
-  it.each(Object.entries(readers))('%s', (_name, read) => {
-    for (const v of hostile) expect(() => read(v)).not.toThrow()
-  })
+// Each place in the answer (a path of keys) with every hostile value put there in turn.
+function* spoiled(answer: unknown, path: string[] = []): Generator<unknown> {
+  for (const h of hostile) yield put(answer, path, h)
+  if (answer !== null && typeof answer === 'object') for (const [k, x] of Object.entries(answer)) yield* spoiled(x, [...path, k])
+}
+function put(answer: unknown, path: string[], value: unknown): unknown {
+  if (path.length === 0) return value
+  const [k, ...rest] = path
+  const copy = (Array.isArray(answer) ? [...(answer as unknown[])] : { ...(answer as object) }) as Record<string, unknown>
+  copy[k] = put(copy[k], rest, value)
+  return copy
+}
 
-  it('read a hostile goods record as empty fields, never undefined', () => {
+// Places that hold a part of the answer as sent (it goes back whole), or a map keyed by the answer's own keys.
+const loose: Record<string, Record<string, 'as sent' | 'map'>> = {
+  'checkout.ts readOrderTotals': { '.raw': 'as sent' },
+  'checkout.ts readOrderInfo': { '.total.raw': 'as sent' },
+  'payment.ts readProviderOrderInfo': { '': 'as sent' },
+  'storefront.ts readFloorGoodsMap': { '': 'map' },
+}
+
+// The kind of every place of a reader's value; the rows of a list, and the values of a map, share one place.
+function kinds(v: unknown, at: Map<string, Set<string>>, rule: Record<string, string>, path = ''): void {
+  const seen = at.get(path) ?? new Set<string>()
+  at.set(path, seen)
+  if (rule[path] === 'as sent') return void seen.add('as sent')
+  if (rule[path] === 'map') {
+    seen.add('record')
+    for (const x of Object.values(v as object)) kinds(x, at, rule, path + '[]')
+    return
+  }
+  const kind = v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v === 'string' || typeof v === 'number' ? 'scalar' : typeof v === 'object' ? 'record' : typeof v
+  if (kind === 'scalar' && typeof v === 'number') expect(Math.abs(v), path).not.toBe(Infinity)
+  if (kind === 'record' || kind === 'list') expect(Object.keys(v as object), path).not.toContain('__proto__')
+  seen.add(kind === 'record' ? 'record ' + Object.keys(v as object).sort().join() : kind)
+  if (Array.isArray(v)) for (const x of v) kinds(x, at, rule, path + '[]')
+  else if (kind === 'record') for (const [k, x] of Object.entries(v as object)) kinds(x, at, rule, path + '.' + k)
+}
+
+describe('every answer reader takes anything', () => {
+  it.each(readers)('%s', (name, read) => {
+    let answer: unknown = {}
+    for (let round = 0; round < 8; round++) answer = likeness(read(round === 1 ? [answer] : answer), round)
+    const at = new Map<string, Set<string>>()
+    for (const v of [answer, ...spoiled(answer)]) kinds(read(v), at, loose[name] ?? {})
+    for (const [path, seen] of at) {
+      // A place holds one kind of value (or null where a part may be absent); never undefined, a function or a half-read record.
+      const found = [...seen].filter((k) => k !== 'null')
+      expect(found.length, `${path}: ${found.join(' | ')}`).toBeLessThanOrEqual(1)
+      expect(found.filter((k) => !/^(scalar|boolean|list|record\b|as sent)/.test(k)), path).toEqual([])
+    }
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+})
+
+describe('the goods record', () => {
+  it('reads fields of the wrong type as their empty values', () => {
     const g = readGoodsDetail({ goods_name: null, shop_price: 'abc', goods_number: 'none', attr: 'x', volume_price_list: {}, gallery_list: null, goods_extend: [], basic_info: 5 })!
     expect(g).toMatchObject({ goods_name: '', shop_price: 0, goods_number: null, attr: [], volume_price_list: [], gallery_list: [], attr_parameter: null })
     expect(g.goods_extend).toEqual({ is_reality: false, is_return: false, is_fast: false })
     expect(g.basic_info).toEqual({ province_name: '', city_name: '' })
-    expect(Object.values(g).includes(undefined)).toBe(false)
   })
 })
 

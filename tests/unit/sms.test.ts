@@ -224,10 +224,18 @@ describe('the stand-in\'s captcha and SMS codes', () => {
         : { headers: { 'x-client-hash': 'dev-1' } })
       return (await res.json()) as { status: string; data?: Record<string, string>; errors?: { message: string } }
     }
-    const { data } = await call('/misc/captcha')
-    const client = data!.client
-    const { answer } = s.control.peek('captcha', { client }) as { answer: string }
-    return { s, call, client, answer }
+    /** A new captcha of the same phone, with its answer. */
+    const captcha = async () => {
+      const client = (await call('/misc/captcha')).data!.client
+      return { client, answer: (s.control.peek('captcha', { client }) as { answer: string }).answer }
+    }
+    /** Sends a code to the number with a new captcha; the refusal's text, or null when it went. */
+    const send = async (mobile: string) => {
+      const c = await captcha()
+      const r = await call('/misc/sms/send', { captcha: c.answer, client: c.client, mobile })
+      return r.status === 'success' ? null : r.errors!.message
+    }
+    return { s, call, send, captcha, ...(await captcha()) }
   }
 
   it('draws the captcha as a PNG raster: nothing in its data reads as the answer', async () => {
@@ -245,21 +253,22 @@ describe('the stand-in\'s captcha and SMS codes', () => {
     }
   })
 
-  it('sends only for the right picture, not twice within a minute, and prints the code', async () => {
-    const { s, call, client, answer } = await setup()
+  it('sends only for the right picture, which the send spends, not twice within a minute, and prints the code', async () => {
+    const { s, call, send, client, answer } = await setup()
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     expect((await call('/misc/sms/send', { captcha: 'ZZZZ', client, mobile: '13800000001' })).errors?.message).toBe('图片验证码错误')
     expect((await call('/misc/sms/send', { captcha: answer.toLowerCase(), client, mobile: '13800000001' })).status).toBe('success')
     const { code } = s.control.peek('sms', { mobile: '13800000001' }) as { code: string }
     expect(log).toHaveBeenCalledWith(expect.stringContaining(code))
-    expect((await call('/misc/sms/send', { captcha: answer, client, mobile: '13800000001' })).errors?.message).toBe('发送过于频繁，请稍后再试')
+    expect((await call('/misc/sms/send', { captcha: answer, client, mobile: '13800000002' })).errors?.message).toBe('图片验证码已失效，请点击图片刷新')
+    expect(await send('13800000001')).toBe('发送过于频繁，请稍后再试')
     vi.advanceTimersByTime(60_000)
-    expect((await call('/misc/sms/send', { captcha: answer, client, mobile: '13800000001' })).status).toBe('success')
+    expect(await send('13800000001')).toBeNull()
     log.mockRestore()
   })
 
   it('verifies a code without spending it; the reset spends it; it expires after five minutes', async () => {
-    const { s, call, client, answer } = await setup()
+    const { s, call, send, client, answer } = await setup()
     vi.spyOn(console, 'log').mockImplementation(() => {})
     await call('/misc/sms/send', { captcha: answer, client, mobile: '13800000001' })
     const { code } = s.control.peek('sms') as { code: string }
@@ -273,7 +282,7 @@ describe('the stand-in\'s captcha and SMS codes', () => {
     expect((await call('/user/reset', { ...proof, password: 'another1' })).status).toBe('failed')
 
     vi.advanceTimersByTime(60_000)
-    await call('/misc/sms/send', { captcha: answer, client, mobile: '13800000002' })
+    await send('13800000002')
     const late = { client, mobile: '13800000002', code: (s.control.peek('sms') as { code: string }).code }
     vi.advanceTimersByTime(5 * 60_000)
     expect((await call('/misc/sms/verify', late)).errors?.message).toBe('短信验证码已失效，请重新获取')

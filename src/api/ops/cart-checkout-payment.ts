@@ -1,11 +1,9 @@
 // Operations of the cart, checkout, payment and the credit-term account.
 import { op } from './define'
 import type { Id, Raw } from '../read'
-import {
-  readCartAdd, readCartAmount, readCartCheck, readCartClear, readCartDelete, readCartGroups, readDone, readIdCheck, readOrderInfo, readOrderTotals,
-  type CartAddRequest, type DoneAnswer, type IdCheckAnswer, type OrderInfo, type OrderSubmit, type OrderTotals,
-  readCreditPayAnswer, readCreditRepayment, readPayCheck, readPaymentMethods, readProviderOrderInfo, readWxPayParams,
-} from '../records/cart-checkout-payment'
+import { readCartAdd, readCartAmount, readCartCheck, readCartClear, readCartDelete, readCartGroups, type CartAddRequest } from '../records/cart'
+import { readDone, readIdCheck, readOrderInfo, readOrderTotals, type DoneAnswer, type IdCheckAnswer, type OrderInfo, type OrderSubmit, type OrderTotals } from '../records/checkout'
+import { readCreditPayAnswer, readCreditRepayment, readPayCheck, readPaymentMethods, readProviderOrderInfo, readWxPayParams } from '../records/payment'
 
 /** The `position` text and the warehouse fields the cart's reads send. */
 interface CartPlace { warehouse_id?: 0; area_id?: 0; position: string }

@@ -3,7 +3,7 @@ import { op } from './define'
 import { ignored } from '../reply'
 import { text, type Id } from '../read'
 import { readMarkAnswer, type HistoryItem, type MarkAnswer } from '../records/storefront'
-import { readInvoiceAnswer, type InvoiceAnswer } from '../records/cart-checkout-payment'
+import { readInvoiceAnswer, type InvoiceAnswer } from '../records/checkout'
 import {
   readAddressDetail, readAddresses, readCaptcha, readMsg, readPayPasswordSetup, readProfile, readProviderSignIn,
   readSecurityState, readStored, readToken,

@@ -1,11 +1,10 @@
 // Records of the frame's own operations.
-import { id, records, text, type Id } from '../read'
+import { id, text } from '../read'
+import { keep, rowsOrNull, shape, type Shaped } from '../shape'
 
-/** One row of a region level. */
-export interface RegionRow { id: Id; name: string }
+/** One row of a region level; a row without an id is left out. */
+const regionRow = keep(shape({ id, name: text }), (r) => r.id !== '')
+export type RegionRow = NonNullable<Shaped<typeof regionRow>>
 
 /** `getRegion` answers a bare list of rows; anything but a list is no answer (null). */
-export function readRegionRows(data: unknown): RegionRow[] | null {
-  if (!Array.isArray(data)) return null
-  return records(data, (r) => ({ id: id(r.id), name: text(r.name) })).filter((r) => r.id !== '')
-}
+export const readRegionRows = rowsOrNull(regionRow)

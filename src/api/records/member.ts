@@ -1,6 +1,7 @@
 // Records of the member area: sign-in, captcha, profile, security settings,
 // the pay password and shipping addresses.
-import { flag, id, isRecord, isZero, list, record, reader, text, whole, type Id, type Raw } from '../read'
+import { flag, id, isOne, isZero, text, whole, type Id } from '../read'
+import { from, keep, rowsOrNull, shape, type Shaped } from '../shape'
 
 // --- sign-in -------------------------------------------------------------
 
@@ -10,72 +11,46 @@ export function readToken(d: unknown): string {
 }
 
 /** `wxAppLogin` and `appleLogin`: whether the account still needs a phone, else its token. */
-export interface ProviderSignIn {
+export const readProviderSignIn = shape({
   /** `data.login` is 0: no member is bound to the account yet. */
-  needsBinding: boolean
-  token: string
-}
-
-export const readProviderSignIn = reader<ProviderSignIn>((r) => ({ needsBinding: isZero(r.login), token: readToken(r.token) }))
+  needsBinding: from('login', isZero),
+  token: readToken,
+})
+export type ProviderSignIn = Shaped<typeof readProviderSignIn>
 
 /** `getCaptcha`: the picture as sent and the key later requests repeat. */
-export interface Captcha { captcha: string; client: string }
-
-export const readCaptcha = reader<Captcha>((r) => ({ captcha: text(r.captcha), client: text(r.client) }))
+export const readCaptcha = shape({ captcha: text, client: text })
+export type Captcha = Shaped<typeof readCaptcha>
 
 // --- profile ---------------------------------------------------------------
 
 /** The signed-in member's profile; figures are texts shown as sent. */
-export interface UserProfile {
-  id: Id
-  avatar: string
-  name: string
-  username: string
-  email: string
-  mobile: string
-  user_rank: string
+export const readProfile = shape({
+  id,
+  avatar: text,
+  name: text,
+  username: text,
+  email: text,
+  mobile: text,
+  user_rank: text,
   /** 1 = 男, 2 = 女; anything else shows nothing. */
-  sex: Id
-  birthday: string
-  pay_count: number
-  confirmed_count: number
-  not_comment: number
-  return_count: number
-  user_money: string
-  bonus: string
-  pay_points: string
-  coupons_num: string
+  sex: id,
+  birthday: text,
+  pay_count: whole,
+  confirmed_count: whole,
+  not_comment: whole,
+  return_count: whole,
+  user_money: text,
+  bonus: text,
+  pay_points: text,
+  coupons_num: text,
   /** "1" (or 1) opens the credit-term account. */
-  is_period_user: Id
-}
-
-function readProfileRecord(r: Raw): UserProfile {
-  return {
-    id: id(r.id),
-    avatar: text(r.avatar),
-    name: text(r.name),
-    username: text(r.username),
-    email: text(r.email),
-    mobile: text(r.mobile),
-    user_rank: text(r.user_rank),
-    sex: id(r.sex),
-    birthday: text(r.birthday),
-    pay_count: whole(r.pay_count),
-    confirmed_count: whole(r.confirmed_count),
-    not_comment: whole(r.not_comment),
-    return_count: whole(r.return_count),
-    user_money: text(r.user_money),
-    bonus: text(r.bonus),
-    pay_points: text(r.pay_points),
-    coupons_num: text(r.coupons_num),
-    is_period_user: id(r.is_period_user),
-  }
-}
-
-export const readProfile = reader(readProfileRecord)
+  is_period_user: id,
+})
+export type UserProfile = Shaped<typeof readProfile>
 
 export function emptyProfile(): UserProfile {
-  return readProfileRecord({})
+  return readProfile({})
 }
 
 /** The body of `modifyProfile`: always sent whole. */
@@ -84,96 +59,60 @@ export interface ProfileChange { sex: Id; name: string; birthday: string }
 // --- security and the pay password ------------------------------------------
 
 /** `accountsafe`: "" for each flag until the first good answer. */
-export interface SecurityState { users_paypwd: Id; is_connect_user: Id; is_validated: Id }
-
-export const readSecurityState = reader<SecurityState>((r) => ({
-  users_paypwd: id(r.users_paypwd),
-  is_connect_user: id(r.is_connect_user),
-  is_validated: id(r.is_validated),
-}))
+export const readSecurityState = shape({ users_paypwd: id, is_connect_user: id, is_validated: id })
+export type SecurityState = Shaped<typeof readSecurityState>
 
 /** `add_paypwd`: the notice, the member's number and the id of the pay password (0 when none is set). */
-export interface PayPasswordSetup { notice: string; mobile: string; paypwd_id: Id }
-
-export const readPayPasswordSetup = reader<PayPasswordSetup>((r) => {
-  const pwdId = id(record(r.users_paypwd).paypwd_id)
-  return {
-    notice: text(r.notice),
-    mobile: text(record(r.user_info).mobile_phone),
-    paypwd_id: pwdId === '' || isZero(pwdId) ? 0 : pwdId,
-  }
+export const readPayPasswordSetup = shape({
+  notice: text,
+  mobile: from('user_info.mobile_phone', text),
+  paypwd_id: from('users_paypwd.paypwd_id', (v): Id => (id(v) === '' || isZero(v) ? 0 : id(v))),
 })
+export type PayPasswordSetup = Shaped<typeof readPayPasswordSetup>
 
 /** The body of `enablePayment`. */
 export interface PayPasswordForm { paypwd_id: Id; pay_paypwd: string; client: string; code: string; mobile: string }
 
 /** Answers whose refusal text is `data.msg`. */
-export interface MsgAnswer { msg: string }
-
-export const readMsg = reader<MsgAnswer>((r) => ({ msg: text(r.msg) }))
+export const readMsg = shape({ msg: text })
+export type MsgAnswer = Shaped<typeof readMsg>
 
 // --- addresses ---------------------------------------------------------------
 
-/** One row of the address list. */
-export interface Address {
-  id: Id
-  name: string
-  mobile: string
-  province_name: string
-  city_name: string
-  district_name: string
-  address: string
-  /** The member's default address. */
-  is_checked: boolean
-}
-
-function readAddress(x: unknown): Address | null {
-  if (!isRecord(x)) return null
-  const addressId = id(x.id)
-  if (addressId === '') return null
-  return {
-    id: addressId,
-    name: text(x.name),
-    mobile: text(x.mobile),
-    province_name: text(x.province_name),
-    city_name: text(x.city_name),
-    district_name: text(x.district_name),
-    address: text(x.address),
-    is_checked: x.is_checked === 1 || x.is_checked === '1',
-  }
-}
+/** One row of the address list; a row without an id is left out. */
+const addressRow = keep(
+  shape({
+    id,
+    name: text,
+    mobile: text,
+    province_name: text,
+    city_name: text,
+    district_name: text,
+    address: text,
+    /** The member's default address. */
+    is_checked: isOne,
+  }),
+  (a) => a.id !== '',
+)
+export type Address = NonNullable<Shaped<typeof addressRow>>
 
 /** `address`: the rows in the order sent; null when the answer holds no list. */
-export function readAddresses(d: unknown): Address[] | null {
-  return Array.isArray(d) ? list(d, readAddress) : null
-}
+export const readAddresses = rowsOrNull(addressRow)
 
 /** `show`: one address for the form. */
-export interface AddressDetail {
-  consignee: string
-  region: string
-  mobile: string
-  address: string
-  province: Id
-  province_name: string
-  city: Id
-  city_name: string
-  district: Id
-  district_name: string
-}
-
-export const readAddressDetail = reader<AddressDetail>((r) => ({
-  consignee: text(r.consignee),
-  region: text(r.region),
-  mobile: text(r.mobile),
-  address: text(r.address),
-  province: id(r.province),
-  province_name: text(r.province_name),
-  city: id(r.city),
-  city_name: text(r.city_name),
-  district: id(r.district),
-  district_name: text(r.district_name),
-}))
+export const readAddressDetail = shape({
+  consignee: text,
+  region: text,
+  mobile: text,
+  address: text,
+  province: id,
+  province_name: text,
+  city: id,
+  city_name: text,
+  district: id,
+  district_name: text,
+})
+export type AddressDetail = Shaped<typeof readAddressDetail>
 
 /** The body of `store`; `address_id` only for an edit. */
 export interface AddressForm {

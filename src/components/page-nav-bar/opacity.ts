@@ -1,6 +1,8 @@
 // The fade-in of the custom navigation bar as the page scrolls.
 
-export const BAR_HEIGHT = 44
+import { BAR_HEIGHT } from '@/kit/nav-offset'
+
+export { BAR_HEIGHT }
 
 export interface NavBarLayout {
   width: number

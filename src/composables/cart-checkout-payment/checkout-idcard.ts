@@ -24,9 +24,17 @@ function dateExists(y: number, m: number, d: number): boolean {
   return at.getUTCFullYear() === y && at.getUTCMonth() === m - 1 && at.getUTCDate() === d
 }
 
-/** The message of the first check the number fails, or null when it passes them all; `year` is the current calendar year. */
+/** A stored number as the back-end shows it, masked but for its first 3 and last 4 characters. */
+const MASKED = /^\d{3}\*{8,11}[\dX]{4}$/
+
+/**
+ * The message of the first check the number fails, or null when it passes
+ * them all; `year` is the current calendar year. A masked stored number is
+ * left to the back-end, which alone holds the whole of it.
+ */
 export function idCardProblem(card: string, year: number): string | null {
   if (card === '') return ID_MISSING
+  if (MASKED.test(card)) return null
   if (!/(^\d{15}$)|(^\d{17}(\d|X)$)/.test(card)) return ID_FORMAT
   if (!PROVINCES.has(card.slice(0, 2))) return ID_FORMAT
   const short = card.length === 15

@@ -2,7 +2,7 @@
 // submission, and the payment of the order it made, through the payment flow
 // every paying page takes in.
 import { log } from '@/kit'
-import { useCheckoutOrder } from './checkout'
+import { useCheckoutOrder } from './checkout-order'
 import { useCheckoutSubmit, type PayStart } from './checkout-submit'
 import { usePayFlow } from './pay-flow'
 

@@ -4,13 +4,13 @@
 // password's digits live only here and are never logged.
 import { reactive } from 'vue'
 import { api, succeeded, type Reply } from '@/api'
-import type { DoneAnswer, OrderSubmit } from '@/api/records/cart-checkout-payment'
+import type { DoneAnswer, OrderSubmit } from '@/api/records/checkout'
 import { type Id } from '@/api/read'
 import { onUnload, replace, switchTo } from '@/frame'
 import { useStore } from '@/store'
 import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
 import { log, showRefusal, useBusy } from '@/kit'
-import type { CheckoutOrder } from './checkout'
+import type { CheckoutOrder } from './checkout-order'
 import { idCardProblem } from './checkout-idcard'
 import type { PayCloseEvent } from './pay-flow'
 
@@ -251,5 +251,6 @@ export function useCheckoutSubmit(order: CheckoutOrder, pay: PayStart) {
     if (!answer.confirm) void replace('pages/user/Order/Index', { ids: 0 })
   }
 
-  return { sheet, busy: submitting.busy, onSubmit, typePassword, closePassword, clearDigits, onPayClose }
+  // plain values for the template: `busy` reads as a boolean
+  return reactive({ sheet, busy: submitting.busy, onSubmit, typePassword, closePassword, clearDigits, onPayClose })
 }

@@ -17,7 +17,7 @@
 import { ref } from 'vue'
 import { api, succeeded, type Reply } from '@/api'
 import type { PayListFields } from '@/api/ops/cart-checkout-payment'
-import type { PayCheck, PayInfo, PayModeType, PaymentMethod } from '@/api/records/cart-checkout-payment'
+import type { PayCheck, PayInfo, PayModeType, PaymentMethod } from '@/api/records/payment'
 import { open, replace, switchTo } from '@/frame'
 import { log, refusalMessage, showRefusal, useLatest } from '@/kit'
 import { paymentProviders, requestPayment, type PaymentResult } from '@/platform/payment'

@@ -4,13 +4,12 @@
 // way or the count-down runs are ignored; a page that closes drops late answers.
 import { ref, computed, getCurrentScope, onScopeDispose } from 'vue'
 import { api, succeeded } from '@/api'
-import { showRefusal, useBusy, useTimers } from '@/kit'
+import { showRefusal, useBusy, useCountdown } from '@/kit'
 import { toast, showLoading, hideLoading } from '@/platform/ui'
 import { useCaptcha } from './captcha'
 
 export const PHONE_PATTERN = /^1[3456789]\d{9}$/
 export const COUNTDOWN_SECONDS = 60
-const TICK_MS = 1000
 
 export function isPhone(text: string): boolean {
   return PHONE_PATTERN.test(text)
@@ -29,42 +28,6 @@ function useClosed(): () => boolean {
   return () => closed
 }
 
-/**
- * Counts 60 down, one step a second. The page's own count-down shows 0 and
- * goes idle on the tick after it (61 seconds in all); the code button goes
- * idle when it reaches 0 (60 seconds).
- */
-export function useCountdown(o: { endsAtZero?: boolean } = {}) {
-  const timers = useTimers()
-  const seconds = ref(COUNTDOWN_SECONDS)
-  const counting = ref(false)
-  let handle: ReturnType<typeof setInterval> | null = null
-
-  function stop(): void {
-    if (handle !== null) timers.clear(handle)
-    handle = null
-  }
-
-  function tick(): void {
-    if (seconds.value > 0) {
-      seconds.value -= 1
-      if (!o.endsAtZero || seconds.value > 0) return
-    }
-    seconds.value = COUNTDOWN_SECONDS
-    counting.value = false
-    stop()
-  }
-
-  function start(): void {
-    stop()
-    seconds.value = COUNTDOWN_SECONDS
-    counting.value = true
-    handle = timers.every(tick, TICK_MS)
-  }
-
-  return { seconds, counting, start }
-}
-
 export interface SmsOptions {
   /** The control's text while idle ("发送验证码", "获取验证码"). */
   idleText: string
@@ -78,7 +41,8 @@ export function useSmsCode(options: SmsOptions) {
   const mobile = ref('')
   const imageCode = ref('')
   const smsCode = ref('')
-  const { seconds, counting, start } = useCountdown()
+  // The page's own count-down shows 0 and goes idle on the tick after it (61 seconds in all).
+  const { seconds, counting, start } = useCountdown({ seconds: COUNTDOWN_SECONDS })
   const { busy: sending, run } = useBusy()
   const closed = useClosed()
 
@@ -135,7 +99,8 @@ export function useCodeButton() {
   const mobile = ref('')
   const imageCode = ref('')
   const smsCode = ref('')
-  const { seconds, counting, start } = useCountdown({ endsAtZero: true })
+  // The code button goes idle when it reaches 0 (60 seconds).
+  const { seconds, counting, start } = useCountdown({ seconds: COUNTDOWN_SECONDS, endsAtZero: true })
   const { busy: sending, run } = useBusy()
   const closed = useClosed()
   const used = ref(false)

@@ -5,7 +5,7 @@
 import { reactive, ref } from 'vue'
 import { api, succeeded, type Reply } from '@/api'
 import { flag, type Id } from '@/api/read'
-import type { CartAddAnswer, CartAddRequest } from '@/api/records/cart-checkout-payment'
+import type { CartAddAnswer, CartAddRequest } from '@/api/records/cart'
 import { useStore } from '@/store'
 import { open } from '@/frame'
 import { toast } from '@/platform/ui'

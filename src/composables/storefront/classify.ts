@@ -2,13 +2,14 @@
 // second-level category and its goods page by page. Loads overlap (quick taps,
 // a hand-over right after the list arrives); only the latest load's answers
 // are shown.
-import { reactive, watch } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import { api, succeeded } from '@/api'
 import { sameId, type Id } from '@/api/read'
 import type { CategoryRow, GoodsSummary } from '@/api/records/storefront'
 import { useStore } from '@/store'
 import { usePaging } from '@/kit/paging'
 import { useLatest } from '@/kit/latest'
+import { useNavOffset } from '@/kit/nav-offset'
 import { log } from '@/kit/log'
 import { refreshCartBadge } from '@/composables/cart-checkout-payment/cart-badge'
 import { fillShippingFromRegion } from '@/composables/region'
@@ -41,6 +42,9 @@ export function useClassifyTab() {
   const catalog = useLatest()
   const topTen = useLatest()
 
+  /** The goods column, which scrolls on its own. */
+  const column = ref<HTMLElement | null>(null)
+
   const goods = usePaging<GoodsSummary>({
     size: GOODS_PAGE_SIZE,
     fetch: async (page) => {
@@ -48,6 +52,12 @@ export function useClassifyTab() {
       return succeeded(reply) ? reply.data : null
     },
   })
+
+  // Another category's goods start from the top of the column.
+  function restartGoods(): void {
+    goods.reset()
+    column.value?.scrollTo?.({ top: 0 })
+  }
 
   watch(() => store.state.vuex_shipping_address_str, () => { state.reload = true })
 
@@ -65,7 +75,7 @@ export function useClassifyTab() {
     if (state.tabIndex >= rows.length) state.tabIndex = 0
     state.goodsCat = rows[state.tabIndex].cat_id
     void loadTop(state.goodsCat)
-    goods.reset()
+    restartGoods()
     void goods.loadMore()
     state.tabs = rows.map((r) => ({ cat_id: r.cat_id, name: r.cat_name, picture: r.touch_catads }))
   }
@@ -80,7 +90,7 @@ export function useClassifyTab() {
       }
     })
     store.write('vuex_classifyId', '')
-    goods.reset()
+    restartGoods()
     void loadCurrent()
   }
 
@@ -101,7 +111,7 @@ export function useClassifyTab() {
     if (index === state.firstIndex) return
     state.firstIndex = index
     state.tabIndex = 0
-    goods.reset()
+    restartGoods()
     void loadCurrent()
     state.scrollTarget = scrollTargetOf(index)
   }
@@ -109,17 +119,16 @@ export function useClassifyTab() {
   function selectTab(index: number): void {
     const tab = state.tabs[index]
     state.tabIndex = index
-    goods.reset()
+    restartGoods()
     if (!tab) return
     state.goodsCat = tab.cat_id
     void loadTop(tab.cat_id)
     void goods.loadMore()
   }
 
-  function show(scrollToTop: () => void): void {
+  function show(): void {
     if (state.reload) {
-      scrollToTop()
-      goods.reset()
+      restartGoods()
       loadFirstLevel()
       state.reload = false
     } else {
@@ -133,5 +142,5 @@ export function useClassifyTab() {
     if (await requireSignIn()) await sheet.open(row.goods_id)
   }
 
-  return { state, goods, sheet, load: loadFirstLevel, show, selectFirst, selectTab, addToCart, reachBottom: () => void goods.loadMore() }
+  return { state, goods, sheet, column, offset: useNavOffset(), load: loadFirstLevel, show, selectFirst, selectTab, addToCart }
 }

@@ -1,18 +1,21 @@
 // The goods list: its request record (keywords, category, shop, coupon, the
 // drawer's filters, sorting), ten goods a page, the sort tabs and the "+n" mark.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import { sameId, type Id } from '@/api/read'
 import type { Brand, GoodsQuery, GoodsSummary } from '@/api/records/storefront'
 import { back, open, pageScrollTo } from '@/frame'
 import type { Query } from '@/frame/query'
 import { usePaging } from '@/kit/paging'
+import { useNavOffset } from '@/kit/nav-offset'
 import { log } from '@/kit/log'
 import { isSignedIn, askSignIn } from '@/composables/member/signin'
 import { useCartSheet } from './cart-sheet'
 import { parseKeywords } from './keywords'
 
 export const PAGE_SIZE = 10
+/** The sort tabs' bar, fixed under the navigation bar. */
+export const FILTER_BAR_HEIGHT = 44
 
 /**
  * The sort tabs. "新品" and "销量" put the newest and the best-selling goods
@@ -70,6 +73,9 @@ export function useGoodsList() {
       return reply.data
     },
   })
+
+  // Two columns, filled left and right in turn.
+  const columns = computed(() => [0, 1].map((c) => goods.state.list.filter((_, i) => i % 2 === c)))
 
   function load(query: Query): void {
     Object.assign(request, startQuery(query))
@@ -138,7 +144,6 @@ export function useGoodsList() {
   }
 
   return {
-    request, state, goods, sheet, load, ready, sortBy, toggleBrand, resetFilters, confirmFilters, headerSearch, addToCart,
-    reachBottom: () => void goods.loadMore(),
+    request, state, goods, sheet, columns, barTop: useNavOffset(), load, ready, sortBy, toggleBrand, resetFilters, confirmFilters, headerSearch, addToCart,
   }
 }

@@ -1,12 +1,11 @@
 // The home tab: the buyer's region, telling the back-end the city, the layout
 // the back-end sends and the goods of its floors, and the news of shop members.
-import { statusBarOffset } from '@/kit/nav-offset'
+import { useNavOffset } from '@/kit/nav-offset'
 import { nextTick, reactive } from 'vue'
 import { api, succeeded } from '@/api'
 import { floorGoodsOf, type FloorGoodsMap, type FloorSettings, type GoodsSummary, type HomeModule, type NewsBanner, type NewsItem } from '@/api/records/storefront'
 import { useStore } from '@/store'
 import { settings, globalData } from '@/config/settings'
-import { useTimers } from '@/kit/timers'
 import { log } from '@/kit/log'
 import { refreshCartBadge } from '@/composables/cart-checkout-payment/cart-badge'
 import { hasRegion, cityChangeFields } from '@/composables/region'
@@ -57,7 +56,6 @@ export async function floorGoods(module: HomeModule, index: number, map: FloorGo
 /** The home tab's state and steps. */
 export function useHomeTab() {
   const store = useStore()
-  const timers = useTimers()
   const state = reactive({
     label: '定位中...',
     layout: [] as HomeModule[],
@@ -65,7 +63,6 @@ export function useHomeTab() {
     /** Floors are drawn only while this is on; each homeProduct answer turns it off and on again. */
     productReady: false,
     productRound: 0,
-    offset: 0,
     banners: [] as NewsBanner[],
     news: [] as NewsItem[],
     newsOn: false,
@@ -155,7 +152,6 @@ export function useHomeTab() {
   }
 
   function load(): void {
-    timers.later(() => { state.offset = 44 + statusBarOffset() }, 50)
     settleRegion()
     loadShop()
   }
@@ -169,7 +165,7 @@ export function useHomeTab() {
     }
   }
 
-  return { state, load, show }
+  return { state, offset: useNavOffset(), load, show }
 }
 
 /** Where the picture that closes the home tab lies, below the picture storage base. */

@@ -76,11 +76,35 @@ describe('the cart as the back-end holds it', () => {
     expect(total()).toBe(shown)
   })
 
+  it('an older check state answered last is dropped: the page shows the newest', async () => {
+    const m = await openCart([[1024, 1], [1014, 2], [1011, 1]])
+    const slow = m.standin.control.hold('checkedCart', { once: true })
+    await after(m, 'checkedCart', () => tap(line(1).querySelector('.van-checkbox')))
+    await after(m, 'checkedCart', () => tap(line(3).querySelector('.van-checkbox')))
+    expect(total()).toBe('¥256.00')
+    slow.release()
+    await settle()
+    expect(total()).toBe('¥256.00')
+    expect(barButton().classList.contains('van-button--loading')).toBe(false)
+  })
+
+  it('a later change of the same quantity settles the box, whatever order the answers come in', async () => {
+    const m = await openCart([[1014, 2]])
+    const slow = m.standin.control.hold('updateNumber', { once: true })
+    await after(m, 'updateNumber', () => tap(line(1).querySelector('.van-stepper__plus')))
+    await after(m, 'updateNumber', () => tap(line(1).querySelector('.van-stepper__plus')))
+    slow.release()
+    await settle()
+    expect(log(m, 'updateNumber').map((e) => e.fields.num)).toEqual([3, 4])
+    expect(quantityBox(1).value).toBe('4')
+    expect(total()).toBe('¥512.00')
+  })
+
   it('checks back on: a line rejoins with the checked ones, and the shop and all boxes follow', async () => {
     const m = await openCart([[1014, 2, false], [1200, 1], [1011, 1]])
     expect(q('.all-check')?.getAttribute('aria-checked')).toBe('false')
     await after(m, 'checkedCart', () => tap(line(1).querySelector('.van-checkbox')))
-    expect([...lastSent(m, 'checkedCart').rec_id].sort()).toEqual([1, 2, 3])
+    expect([...(lastSent(m, 'checkedCart').rec_id as number[])].sort()).toEqual([1, 2, 3])
     expect(group(21).querySelector('.shop-check')?.getAttribute('aria-checked')).toBe('true')
     expect(q('.all-check')?.getAttribute('aria-checked')).toBe('true')
     expect(line(1).querySelector('.van-checkbox')?.getAttribute('aria-checked')).toBe('true')

@@ -23,6 +23,10 @@ describe('the ID-card number of a cross-border buyer', () => {
     ['born 100 years ago', full('11010519240101002'), null],
     ['the standard example', '11010519491231002X', null],
     ['a 15-digit number, whatever its last digits', '110101900307999', null],
+    ['a stored number shown masked', '110***********1233', null],
+    ['a masked 15-digit number', '110********9999', null],
+    ['a mask that hides too little', '110101*******1233', ID_FORMAT],
+    ['stars in place of the last digits', '1101011990030****', ID_FORMAT],
   ])('%s', (_name, card, problem) => {
     expect(idCardProblem(card, YEAR)).toBe(problem)
   })

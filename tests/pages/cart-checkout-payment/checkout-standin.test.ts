@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { createStandin, type Standin } from '../../../standin/core/app'
 import { signIn } from '../../../standin/core/state'
-import { hashPassword } from '../../../standin/core/auth'
+import { hashPasswordSync } from '../../../standin/core/auth'
+import { idCardKey } from '../../../standin/cart-checkout-payment/checkout'
 import { cartLines } from '../../../standin/cart-checkout-payment/cart'
 import { profileOf } from '../../../standin/member/profile'
 
@@ -22,7 +23,7 @@ const data = (a: Answer) => a.data as Body
 beforeEach(() => {
   s = createStandin()
   token = signIn(st(), st().members[0])
-  st().member.payPasswords.set(1, { paypwd_id: 1, hash: hashPassword('246810') })
+  st().member.payPasswords.set(1, { paypwd_id: 1, hash: hashPasswordSync('246810') })
   // two apples from the fruit shop, oats from the cross-border shop
   cartLines(st()).push(
     { rec_id: 1, member: 1, goods_id: 1002, num: 2, rec_type: 0, spec: [], checked: true },
@@ -90,7 +91,7 @@ describe('done', () => {
     expect(st().checkout.coupons.find((c) => c.uc_id === 1)?.order_id).toBe(orders[0].order_id)
     expect(st().checkout.redPackets.find((r) => r.bonus_id === 2)?.order_id).toBe(orders[0].order_id)
     expect(profileOf(st(), 1).pay_points).toBe(0)
-    expect(st().checkout.idCards.get(1)).toEqual({ receiver: '张三', number: '110101199003071233' })
+    expect(st().checkout.idCards.get(idCardKey(1, 1))).toEqual({ receiver: '张三', number: '110101199003071233' })
   })
 
   it('pays from the balance only with the pay password', async () => {
@@ -142,5 +143,75 @@ describe('chkid', () => {
     ['', '110101199003071233', 1],
   ])('%s with %s answers code %i', async (name, number, code) => {
     expect(data(await call('/user/chkid', { id_name: name, id_number: number })).code).toBe(code)
+  })
+})
+
+describe('what an order spends', () => {
+  const cancel = (orderId: number) => call('/order/cancel', { order_id: orderId })
+  const held = () => ({
+    coupon: st().checkout.coupons.find((c) => c.uc_id === 1)?.order_id ?? null,
+    packet: st().checkout.redPackets.find((r) => r.bonus_id === 2)?.order_id ?? null,
+    points: profileOf(st(), 1).pay_points,
+    balance: st().payments.wallet.get(1),
+  })
+
+  it('comes back when the order is cancelled unpaid; the red packet once every order sharing it is', async () => {
+    const before = held()
+    // the balance covers part of it, so both orders stay unpaid
+    st().payments.wallet.set(1, 5000)
+    const a = await call('/trade/done', orderBody({ is_surplus: 1, pay_pwd: '246810' }))
+    expect(a.status).toBe('success')
+    const [fruit, oats] = st().orders.orders.filter((o) => o.main_sn === a.data)
+    expect([fruit.state, oats.state, st().payments.wallet.get(1)]).toEqual(['unpaid', 'unpaid', 0])
+
+    expect((await cancel(fruit.order_id)).status).toBe('success')
+    expect(held()).toEqual({ coupon: null, packet: fruit.order_id, points: before.points - oats.integral, balance: 5000 })
+    expect((await cancel(oats.order_id)).status).toBe('success')
+    expect(held()).toEqual({ ...before, balance: 5000 })
+  })
+
+  it('takes stock when the order is made and gives it back when it is cancelled', async () => {
+    s.control.act('goodsStock', { goods_id: 1042, stock: 1 })
+    const body = orderBody({ uc_id: 0, bonus_id: 0, use_integral: 0 })
+    const first = await call('/trade/done', body)
+    expect(first.status).toBe('success')
+    const again = () => {
+      cartLines(st()).push(
+        { rec_id: 11, member: 1, goods_id: 1002, num: 2, rec_type: 0, spec: [], checked: true },
+        { rec_id: 12, member: 1, goods_id: 1042, num: 1, rec_type: 0, spec: [], checked: true },
+      )
+      return call('/trade/done', { ...body, cart_value: [11, 12] })
+    }
+    expect(await again()).toMatchObject({ status: 'failed', data: { msg: '澳洲燕麦片 1kg库存不足，不可提交' } })
+    const oats = st().orders.orders.find((o) => o.main_sn === first.data && o.ru_id === 48)!
+    await cancel(oats.order_id)
+    cartLines(st()).length = 0
+    expect((await again()).status).toBe('success')
+  })
+})
+
+describe('identity data', () => {
+  const consignee = async () => data(await call('/trade/orderinfo')).consignee as Body
+
+  it('is answered masked, and a submission that leaves it masked orders with the stored pair', async () => {
+    expect((await call('/trade/done', orderBody({ uc_id: 0, bonus_id: 0, use_integral: 0 }))).status).toBe('success')
+    cartLines(st()).push({ rec_id: 21, member: 1, goods_id: 1042, num: 1, rec_type: 0, spec: [], checked: true })
+    expect(await consignee()).toMatchObject({ w_receiver: '张三', w_id_card: '110***********1233' })
+    expect(data(await call('/user/chkid', { id_name: '张三', id_number: '110***********1233' })).code).toBe(0)
+    const body = { cart_value: [21], ru_id: [48], shipping: [5], w_id_card: '110***********1233', uc_id: 0, bonus_id: 0, use_integral: 0, postscript: [] }
+    const a = await call('/trade/done', orderBody(body))
+    expect(a.status).toBe('success')
+    expect(st().checkout.idCards.get(idCardKey(1, 1))).toEqual({ receiver: '张三', number: '110101199003071233' })
+    // the stored number does not go with another name
+    cartLines(st()).push({ rec_id: 22, member: 1, goods_id: 1042, num: 1, rec_type: 0, spec: [], checked: true })
+    expect(await call('/trade/done', orderBody({ ...body, cart_value: [22], w_receiver: '李四' }))).toMatchObject({ data: { msg: '身份证号与姓名不匹配，请检查后重新提交' } })
+  })
+
+  it('is kept by member and address: another member given the same address id sees none of it', async () => {
+    st().checkout.idCards.set(idCardKey(1, 7), { receiver: '张三', number: '110101199003071233' })
+    st().member.addresses.push({ ...st().member.addresses[0], address_id: 7, member: 2, is_default: true })
+    cartLines(st()).push({ rec_id: 31, member: 2, goods_id: 1042, num: 10, rec_type: 0, spec: [], checked: true })
+    token = signIn(st(), st().members[1])
+    expect(await consignee()).toMatchObject({ address_id: 7, w_receiver: '', w_id_card: '' })
   })
 })

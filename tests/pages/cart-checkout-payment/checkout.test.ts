@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, settle, waitFor, topPage, frame, type Mounted } from '../../support/harness'
 import { stubHome, page, toasts, signInAs, openPage, REGION, tapEl as tap, after } from '../../support/members'
@@ -6,10 +6,14 @@ import { answerDialogs, dialogs } from '../../support/ui'
 import { navigateBack, navigateTo, toPageBelow } from '@/frame'
 import { replacePage } from '@/frame/pages'
 import { cartLines } from '../../../standin/cart-checkout-payment/cart'
-import { hashPassword } from '../../../standin/core/auth'
+import { hashPasswordSync } from '../../../standin/core/auth'
+import { idCardKey } from '../../../standin/cart-checkout-payment/checkout'
 import type { State } from '../../../standin/core/state'
 
 stubHome()
+
+// The page's first load compiles it: on a busy machine that outlasts a test's waits.
+beforeAll(() => import('@/pages/checkout/checkout.vue'), 30000)
 
 const CHECKOUT = 'pages/checkout/checkout'
 const PAY_PASSWORD = '246810'
@@ -71,7 +75,7 @@ async function reload(m: Mounted): Promise<void> {
 }
 
 function setPayPassword(state: State, member = 1): void {
-  state.member.payPasswords.set(member, { paypwd_id: 1, hash: hashPassword(PAY_PASSWORD) })
+  state.member.payPasswords.set(member, { paypwd_id: 1, hash: hashPasswordSync(PAY_PASSWORD) })
 }
 
 /** The six boxes and the sheet's number keyboard. */
@@ -144,8 +148,9 @@ describe('the order information', () => {
     await tap(payNow())
     expect(log(m, 'done')).toEqual([])
     await tap(q('.address-block'))
-    await waitFor(() => topPage()?.route === 'pages/user/address/address')
-    expect(topPage()?.query).toEqual({ fromType: 'checkout' })
+    // the list, finding no address, may already have put the form on top of itself
+    const list = await waitFor(() => frame.stack.find((p) => p.route === 'pages/user/address/address'))
+    expect(list.query).toEqual({ fromType: 'checkout' })
   })
 
   it('names undeliverable goods, keeps one shipping entry per shop and, when the buyer goes on, orders the rest', async () => {
@@ -252,6 +257,23 @@ describe('re-pricing after each choice', () => {
     expect(sent(m, 'changeint').at(-1)).toMatchObject({ integral_type: 1, total: expect.objectContaining({ uc_id: 1 }) })
     expect(valueOf('.coupon-row')).toBe('¥10.00')
     expect(payable()).toBe('￥68.60')
+  })
+
+  it('a re-pricing answer a reload overtakes is dropped; the reload prices the kept choice once that answer is in', async () => {
+    const m = await openCheckout([[1002, 1]])
+    const slow = m.standin.control.hold('changeint', { once: true })
+    m.standin.control.override('changeint', { body: { status: 'failed', errors: { code: 422, message: '积分暂不可用' } }, times: 1 })
+    switchOf('.points-row').click()
+    await waitFor(() => log(m, 'changeint').length === 1)
+    await reload(m)
+    // one after another: the reload's pricing waits for the answer under way
+    expect(log(m, 'changeint')).toHaveLength(1)
+    slow.release()
+    await waitFor(() => log(m, 'changeint').length === 2)
+    await settle()
+    expect(toasts()).not.toContain('积分暂不可用')
+    expect(isOn('.points-row')).toBe(true)
+    expect(payable()).toBe('￥78.60')
   })
 
   it('the balance switch needs a pay password: without one it stays off and offers the security settings', async () => {
@@ -387,7 +409,7 @@ describe('the pay password', () => {
 
     await after(m, 'done', () => typeDigits('135792'))
     expect(sent(m, 'done')[0]).toMatchObject({ is_surplus: 1, pay_pwd: '135792' })
-    expect(toasts().at(-1)).toBe('支付密码错误')
+    await waitFor(() => toasts().at(-1) === '支付密码错误')
     expect(filledBoxes()).toBe(0)
 
     await tap(payNow())
@@ -452,16 +474,16 @@ describe('the cross-border ID check', () => {
     await waitFor(() => toasts().includes('提交成功'))
   })
 
-  it('another consignee brings the name and number stored with it', async () => {
+  it('another consignee brings the name stored with it and the number masked', async () => {
     const m = await openCheckout([[1042, 1]], { before: (mm) => void addAddress(mm, '上海', { consignee: '李四', asDefault: false }) })
     const state = m.standin.control.state
     const address = state.member.addresses.find((a) => a.consignee === '李四')!
-    state.checkout.idCards.set(address.address_id, { receiver: '李四', number: '310104198511204524' })
+    state.checkout.idCards.set(idCardKey(1, address.address_id), { receiver: '李四', number: '310104198511204524' })
     await fill('张三', '110101199003071233')
     for (const a of state.member.addresses) a.is_default = a === address
     await reload(m)
     expect(textOf('.address-block .who')).toBe('李四 13900000009')
-    expect([(q('input[placeholder="请填写姓名"]') as HTMLInputElement).value, (q('input[placeholder="请填写身份证号"]') as HTMLInputElement).value]).toEqual(['李四', '310104198511204524'])
+    expect([(q('input[placeholder="请填写姓名"]') as HTMLInputElement).value, (q('input[placeholder="请填写身份证号"]') as HTMLInputElement).value]).toEqual(['李四', '310***********4524'])
   })
 })
 

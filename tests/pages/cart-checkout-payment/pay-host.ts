@@ -9,7 +9,7 @@ import { control } from '@/platform/control'
 import { simulatedSheet } from '@/platform/simulate'
 import PagePay from '@/components/page-pay/page-pay.vue'
 import { usePayFlow, type PayCloseEvent, type PayFlow } from '@/composables/cart-checkout-payment/pay-flow'
-import type { PayModeType } from '@/api/records/cart-checkout-payment'
+import type { PayModeType } from '@/api/records/payment'
 import { mountApp, settle, waitFor, topPage, type Mounted } from '../../support/harness'
 import { page, signInAs, stubHome } from '../../support/members'
 

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { readCartAmount, readCartGroups, readCartCheck } from '@/api/records/cart-checkout-payment'
-import { blockingLine, choiceLists, lowestQuantity, showsShortfall } from '@/composables/cart-checkout-payment/cart-tab'
+import { readCartAmount, readCartGroups, readCartCheck } from '@/api/records/cart'
+import { lowestQuantity, showsShortfall } from '@/composables/cart-checkout-payment/cart-groups'
+import { blockingLine, choiceLists } from '@/composables/cart-checkout-payment/cart-gate'
 
 const lineOf = (o: Record<string, unknown>) => ({ rec_id: o.rec_id ?? 1, product_number: 5, is_checked: 1, ...o })
 const groupsOf = (...lines: Record<string, unknown>[]) => readCartGroups([{ store_id: 1, goods: lines.map(lineOf), new_list: [{ act_goods_list: lines.map(lineOf) }] }])!

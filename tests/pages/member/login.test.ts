@@ -63,8 +63,7 @@ describe('password sign-in', () => {
     await type('请输入您的用户名/手机号', '13800000001')
     await type('请输入6-20位登录密码', 'wrong-pass')
     await tap('登录')
-    await waitFor(() => m.standin.control.log('login').length === 1)
-    await settle()
+    await waitFor(() => toasts().length > 0)
     expect(toasts()).toEqual(['用户名或密码错误'])
     expect(topPage()?.route).toBe(LOGIN)
     expect(field('请输入6-20位登录密码').value).toBe('wrong-pass')
@@ -81,7 +80,7 @@ describe('password sign-in', () => {
     await type('请输入您的用户名/手机号', 'buyer01')
     await type('请输入6-20位登录密码', 'x'.repeat(25))
     await tap('登录')
-    await waitFor(() => m.standin.control.log('login').length === 1)
+    await waitFor(() => toasts().length > 0)
     expect(m.standin.control.log('login')[0].fields.password).toHaveLength(25)
   })
 

@@ -170,7 +170,7 @@ describe('the member centre', () => {
     await chooseAvatar(PNG)
     const [, sent] = m.standin.control.log('uploadUrl')
     expect(sent.fields.pic).toMatch(/^uploads\//)
-    await waitFor(() => avatar() === settings.pictureBase + '/' + sent.fields.pic)
+    await waitFor(() => avatar() === settings.pictureBase + '/' + (sent.fields.pic as string))
     expect(m.standin.control.log('upload').at(-1)?.headers.token).toBe(m.store.state.vuex_token)
   })
 

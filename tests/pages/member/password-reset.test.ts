@@ -41,8 +41,8 @@ describe('password reset', () => {
     expect(stack()).toEqual([HOME, LOGIN, STEP1, STEP2, LOGIN])
     expect(m.standin.control.log('resetPassword')[0].fields).toEqual({ ...verify, password: 'brandnew1' })
     const member = m.standin.control.state.members[0]
-    expect(checkPassword('brandnew1', member.passwordHash)).toBe(true)
-    expect(checkPassword('hechuan123', member.passwordHash)).toBe(false)
+    expect(await checkPassword('brandnew1', member.passwordHash)).toBe(true)
+    expect(await checkPassword('hechuan123', member.passwordHash)).toBe(false)
   })
 
   it('titles itself "修改密码" from the security page and leaves the held token as it was', async () => {

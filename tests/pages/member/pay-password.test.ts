@@ -4,7 +4,7 @@ import { stubHome, page, toasts, openPage, signInAs, field, type } from '../../s
 import { toastCalls } from '../../support/ui'
 import { navigateBack, navigateTo } from '@/frame'
 import { control } from '@/platform/control'
-import { checkPayPassword } from '../../../standin/member/security'
+import { tryPayPassword } from '../../../standin/member/security'
 
 const SAFE = 'pages/user/accountsafe/accountsafe'
 const PAYPWD = 'pages/user/paypwd/paypwd'
@@ -79,7 +79,7 @@ describe('the pay password', () => {
     expect(toastCalls().find((t) => t.title === '设置成功！')).toBeTruthy()
     const state = m.standin.control.state
     expect(state.member.payPasswords.get(1)?.hash).not.toContain('135792')
-    expect([checkPayPassword(state, 1, '135792'), checkPayPassword(state, 1, '135793'), checkPayPassword(state, 2, '135792')]).toEqual([true, false, false])
+    expect(await Promise.all([tryPayPassword(state, 1, '135792'), tryPayPassword(state, 1, '135793'), tryPayPassword(state, 2, '135792')])).toEqual([null, '支付密码错误', '请先启用支付密码'])
     await settle()
     expect(page().querySelector('.safe-entry--set')).not.toBeNull()
     for (const spy of logged) {

@@ -35,7 +35,7 @@ describe('registration with a password (type 1)', () => {
     })
     const member = memberOf(m, m.store.state.vuex_token)!
     expect(member.mobile).toBe('13900000001')
-    expect(checkPassword('newpass1', member.passwordHash)).toBe(true)
+    expect(await checkPassword('newpass1', member.passwordHash)).toBe(true)
     expect(frame.stack.map((p) => p.route)).toEqual([HOME])
     expect(m.store.state.vuex_choose_city).toBe(0)
     expect(toasts()).toContain('登录成功')
@@ -46,7 +46,7 @@ describe('registration with a password (type 1)', () => {
     await fillCodes(m, '13900000002')
     await type('请输入6-20位登录密码', 'newpass1')
     await submit()
-    await waitFor(() => m.standin.control.log('fastLoginRegister').length === 1)
+    await waitFor(() => topPage()?.route === HOME)
     expect(m.standin.control.log('fastLoginRegister')[0].fields.regist_city).toBe(321)
   })
 

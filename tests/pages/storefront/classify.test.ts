@@ -23,7 +23,7 @@ const column = () => el().querySelector<HTMLElement>('.goods-column')!
 /** Until no goods page is loading. */
 async function idle(): Promise<void> {
   await settle()
-  await waitFor(() => !el().querySelector('.loading'))
+  await waitFor(() => !el().querySelector('.van-list__loading'))
 }
 
 function reachBottom(): void {
@@ -126,7 +126,7 @@ describe('categories tab', () => {
     const m = await openClassify()
     const tabs = el().querySelectorAll<HTMLElement>('.second-tabs .van-tab')
     tabs[2].click()
-    await waitFor(() => m.standin.control.log('goodstop10').at(-1)?.fields.cat_id === 103 && !el().querySelector('.loading'))
+    await waitFor(() => m.standin.control.log('goodstop10').at(-1)?.fields.cat_id === 103 && !el().querySelector('.van-list__loading'))
     expect(m.standin.control.log('postGoodslist').at(-1)?.fields).toEqual({ cat_id: 103, page: 1, size: 10 })
     expect(el().querySelector('.second-banner img')?.getAttribute('src')).toBe('/pictures/category/103.svg')
   })

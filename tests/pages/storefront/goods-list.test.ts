@@ -118,6 +118,19 @@ describe('goods list', () => {
     expect(asked(m).map((f) => f.page)).toEqual([1, 2, 1, 2, 2])
   })
 
+  it('says "暂无商品" once a page has come back empty, and not while it loads', async () => {
+    const m = await mountApp()
+    const held = m.standin.control.hold('goodsList', { once: true })
+    m.standin.control.override('goodsList', { body: { status: 'success', data: [] } })
+    await navigateTo({ url: '/pages/classify/list' })
+    await waitFor(() => asked(m).length === 1)
+    await settle()
+    expect(el().textContent).not.toContain('暂无商品')
+    held.release()
+    await waitFor(() => el().textContent?.includes('暂无商品'))
+    expect(el().textContent).not.toContain('没有更多了')
+  })
+
   it('leaves out rows that are no goods', async () => {
     const m = await mountApp()
     m.standin.control.override('goodsList', { body: { status: 'success', data: [null, 'x', 7, { goods_name: '无号' }, { goods_id: 1004, goods_name: '香梨', shop_price: '32.90', goods_unit: '盒' }] } })

@@ -69,7 +69,7 @@ describe('opening the product page', () => {
     expect(log(m, 'postGoodShare')[0].fields).toEqual({ goods_id: 1001, price: '39.90', share_type: 0 })
     const fee = log(m, 'getGoodsshippingfee')[0]
     expect(fee.method).toBe('GET')
-    expect(JSON.parse(fee.fields.position)).toEqual({ province_id: 2, city_id: 3, district_id: 4, street_id: 0 })
+    expect(JSON.parse(fee.fields.position as string)).toEqual({ province_id: 2, city_id: 3, district_id: 4, street_id: 0 })
     expect(fee.fields.is_price).toBe('1')
     expect(log(m, 'addHistory')[0].fields).toMatchObject({ id: 1001, name: '烟台红富士苹果 5斤装', price: 39.9 })
     expect(browsingHistory(m.standin.control.state).map((x) => x.goods_id)).toEqual([1001])

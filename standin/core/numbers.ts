@@ -17,6 +17,12 @@ export function chinaMonthStart(year: number, month: number): number {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
+/** "2024-03-01" in China time. */
+export function chinaDate(at: number): string {
+  const p = chinaParts(at)
+  return `${p.year}-${two(p.month)}-${two(p.day)}`
+}
+
 /** "2024-03-01 09:05:00" in China time. */
 export function chinaTime(at: number): string {
   const p = chinaParts(at)

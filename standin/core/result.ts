@@ -1,6 +1,6 @@
 // What a move of the area answers its caller: done (with what it made), or a
 // refusal with the message for the normal failed answer.
-import { fail, ok, type Reply } from '../core/reply'
+import { fail, ok, type Reply } from './reply'
 
 export type Result<T extends object = object> = ({ ok: true } & T) | { ok: false; message: string }
 

@@ -1,5 +1,26 @@
-// Sums of an order, recomputed from its own fields (fen).
-import type { OrderLine, OrderRecord } from './state'
+// Money in fen: the texts the back-end answers it as, and the sums of an order,
+// recomputed from its own fields.
+import type { OrderLine, OrderRecord } from '../orders-after-sales/state'
+
+/** Fen as a yuan text with two decimals ("12.50"). */
+export function yuanText(fen: number): `${number}` {
+  return (fen / 100).toFixed(2) as `${number}`
+}
+
+/** Fen as yuan, a number (1250 → 12.5), where the back-end answers money as a number. */
+export function yuan(fen: number): number {
+  return fen / 100
+}
+
+/** Yuan (a number) as whole fen. */
+export function fenOfYuan(yuan: number): number {
+  return Math.round(yuan * 100)
+}
+
+/** Fen as a price text ("¥12.50"). */
+export function priceText(fen: number): string {
+  return '¥' + yuanText(fen)
+}
 
 export function lineTotal(l: Pick<OrderLine, 'price' | 'number'>): number {
   return l.price * l.number
