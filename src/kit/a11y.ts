@@ -23,6 +23,8 @@ function nativelyPressable(el: Element): boolean {
 
 /** Names an icon-only part, and makes it a keyboard-reachable button when it is a drawn one. */
 function namePart(el: Element, name: string): void {
+  // a mark the app drew as decoration stays one: the control is around it
+  if (el.closest('[aria-hidden="true"]')) return
   if (!el.hasAttribute('aria-label') && !el.textContent?.trim()) el.setAttribute('aria-label', name)
   if (nativelyPressable(el)) return
   if (!el.hasAttribute('role')) el.setAttribute('role', 'button')

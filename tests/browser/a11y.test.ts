@@ -61,6 +61,8 @@ function findFaults(): string[] {
     // the taps are measured where the buyer can tap it now: on screen and on top
     if (cx < 0 || cy < 0 || cx > vw || cy > vh) continue
     const top = document.elementFromPoint(cx, cy)
+    // the spread of a control around it must not take its taps
+    if (top && top !== el && top.contains(el)) faults.push(`${what} is covered by ${describe(top as HTMLElement)}`)
     if (!top || !el.contains(top)) continue
     const edges: [string, number, number][] = [['left', cx - HALF, cy], ['right', cx + HALF, cy], ['top', cx, cy - HALF], ['bottom', cx, cy + HALF]]
     const missed = edges.filter(([, x, y]) => {

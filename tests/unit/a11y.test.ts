@@ -47,11 +47,12 @@ describe('keys on drawn controls', () => {
 })
 
 describe("names of Vant's icon-only parts", () => {
-  it('names stepper buttons and makes a drawn arrow a reachable button; a part with its own text keeps it', () => {
+  it('names stepper buttons and makes a drawn arrow a reachable button; a part with its own text keeps it, a decoration stays one', () => {
     const root = make(`
       <div class="van-stepper"><button class="van-stepper__minus"></button><input><button class="van-stepper__plus"></button></div>
       <div class="van-nav-bar__left"><i class="van-icon"></i></div>
-      <div class="van-nav-bar__right">完成</div>`)
+      <div class="van-nav-bar__right">完成</div>
+      <span class="van-tag"><i class="van-tag__close" aria-hidden="true"></i></span>`)
     nameVantParts(root)
     const at = (sel: string) => root.querySelector(sel)!
     expect(at('.van-stepper__minus').getAttribute('aria-label')).toBe('减少数量')
@@ -60,6 +61,8 @@ describe("names of Vant's icon-only parts", () => {
     expect([at('.van-nav-bar__left').getAttribute('aria-label'), at('.van-nav-bar__left').getAttribute('role'), at('.van-nav-bar__left').getAttribute('tabindex')]).toEqual(['返回', 'button', '0'])
     expect(at('.van-nav-bar__right').hasAttribute('aria-label')).toBe(false)
     expect(at('.van-nav-bar__right').getAttribute('tabindex')).toBe('0')
+    // a mark drawn as decoration inside a larger control is left alone
+    expect(at('.van-tag__close').getAttributeNames().sort()).toEqual(['aria-hidden', 'class'])
   })
 })
 
