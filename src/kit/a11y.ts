@@ -1,57 +1,16 @@
 // Every tappable control works by keyboard and tells a screen reader what it
-// is. `v-tap` makes a drawn element a button; `installA11y` names the parts of
-// Vant's controls that carry no text of their own and lets Enter or Space
-// press anything announced as a button that is not a native one.
+// is. `v-tap` makes a drawn element a button; `installA11y` lets Enter or Space
+// press anything announced as a button that is not a native one, and, once
+// the app runs, names the parts of Vant's controls that carry no text
+// (`vant-parts.ts`, loaded after the first screen).
 import type { App, Directive } from 'vue'
-
-/** The parts of Vant's controls that draw only an icon, and their names. */
-export const VANT_PART_NAMES: readonly (readonly [selector: string, name: string])[] = [
-  ['.van-stepper__minus', '减少数量'],
-  ['.van-stepper__plus', '增加数量'],
-  ['.van-popup__close-icon', '关闭'],
-  ['.van-nav-bar__left', '返回'],
-  ['.van-nav-bar__right', '完成'],
-  ['.van-tag__close', '移除'],
-  ['.van-field__clear', '清除'],
-]
+import { log } from './log'
 
 const PRESSABLE_ROLES = new Set(['button', 'link', 'tab', 'menuitem', 'menuitemradio', 'checkbox', 'switch', 'radio', 'option'])
 
-function nativelyPressable(el: Element): boolean {
+/** Whether the browser itself presses `el` on Enter or Space. */
+export function nativelyPressable(el: Element): boolean {
   return el instanceof HTMLButtonElement || el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement || (el instanceof HTMLAnchorElement && el.hasAttribute('href'))
-}
-
-/** Names an icon-only part, and makes it a keyboard-reachable button when it is a drawn one. */
-function namePart(el: Element, name: string): void {
-  // a mark the app drew as decoration stays one: the control is around it
-  if (el.closest('[aria-hidden="true"]')) return
-  if (!el.hasAttribute('aria-label') && !el.textContent?.trim()) el.setAttribute('aria-label', name)
-  if (nativelyPressable(el)) return
-  if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
-  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '0')
-}
-
-// Vant wrappers that are buttons only while they hold Vant's own text: around
-// the app's own control they would be a second Tab stop that does nothing.
-const WRAPPERS = '.van-search__action'
-
-// One query per change: the parts and the wrappers together.
-const ANY_PART = [...VANT_PART_NAMES.map(([selector]) => selector), WRAPPERS].join(', ')
-
-/** Names the Vant parts at and under `root`. */
-export function nameVantParts(root: Element): void {
-  const found = root.matches(ANY_PART) ? [root, ...root.querySelectorAll(ANY_PART)] : root.querySelectorAll(ANY_PART)
-  for (const el of found) {
-    if (el.matches(WRAPPERS)) {
-      if (el.firstElementChild) {
-        el.removeAttribute('role')
-        el.removeAttribute('tabindex')
-      }
-      continue
-    }
-    const part = VANT_PART_NAMES.find(([selector]) => el.matches(selector))
-    if (part) namePart(el, part[1])
-  }
 }
 
 /** The tab beside `tab` in its tab list (Tab reaches only the chosen one, the arrows the others). */
@@ -98,18 +57,15 @@ export const vTap: Directive<HTMLElement, string | undefined> = {
   },
 }
 
-let watching: MutationObserver | null = null
+let installed = false
 
 /** Wires the above into an app: the directive, key presses and Vant's part names. */
 export function installA11y(app: App, root: Element | null = typeof document === 'undefined' ? null : document.body): void {
   app.directive('tap', vTap)
-  if (!root || watching) return
+  if (!root || installed) return
+  installed = true
   root.ownerDocument.addEventListener('keydown', pressOnKey)
-  nameVantParts(root)
-  watching = new MutationObserver((changes) => {
-    for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element) nameVantParts(n)
-  })
-  watching.observe(root, { childList: true, subtree: true })
+  import('./vant-parts').then((m) => m.watchVantParts(root)).catch((e: unknown) => log.warn('Vant part names not loaded', e))
 }
 
 declare module 'vue' {

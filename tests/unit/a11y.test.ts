@@ -1,6 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { createApp, h, withDirectives } from 'vue'
-import { nameVantParts, pressOnKey, vTap } from '@/kit/a11y'
+import { pressOnKey, vTap } from '@/kit/a11y'
+import { nameVantParts } from '@/kit/vant-parts'
 
 afterEach(() => { document.body.innerHTML = '' })
 
