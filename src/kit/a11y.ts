@@ -1,8 +1,8 @@
 // Every tappable control works by keyboard and tells a screen reader what it
 // is. `v-tap` makes a drawn element a button; `installA11y` lets Enter or Space
-// press anything announced as a button that is not a native one, and, once
-// the app runs, names the parts of Vant's controls that carry no text
-// (`vant-parts.ts`, loaded after the first screen).
+// press anything announced as a button that is not a native one, and names
+// the parts of Vant's controls that carry no text (`vant-parts.ts`, loaded
+// beside the first screen, not before it).
 import type { App, Directive } from 'vue'
 import { log } from './log'
 
