@@ -10,6 +10,21 @@ import { entryPage } from './src/frame/routes.ts'
 import { opAreas, tableWithRows } from './src/api/ops/areas.ts'
 import { firstScreenOps } from './src/app/first-ops.ts'
 
+// Every Vant popup, sheet and dialog is built on Vant's Popup: as its module
+// loads, the frame wraps it (the back key, the fresh overlay), so the popup
+// code loads with the first popup rather than with the frame.
+function popupLayers(): Plugin {
+  return {
+    name: 'popup-layers',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]popup[\\/]Popup\.mjs$/.test(id.split('?')[0])) return null
+      const layers = JSON.stringify(fileURLToPath(new URL('./src/frame/layers.ts', import.meta.url)))
+      return code + `\nimport { patchPopup as __patchPopup } from ${layers};\n__patchPopup(stdin_default);\n`
+    },
+  }
+}
+
 // Vant's icon font carries a copy on a third-party host as a fallback; the app
 // uses only the copy built into the CSS, so no page reaches out for it.
 function ownFontsOnly(): Plugin {
@@ -100,12 +115,15 @@ function chunkGraph(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [chunkGraph(), ownFontsOnly(), operationAreas(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [vantComponents()], dts: false })],
+  plugins: [chunkGraph(), ownFontsOnly(), popupLayers(), operationAreas(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [vantComponents()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,
-    // Every browser the app runs in knows module preloading.
-    modulePreload: { polyfill: false },
+    // Every browser the app runs in knows module preloading. A page's own
+    // imports come with it as the browser reads them; listing every chunk of
+    // every page ahead would grow the first screen with each page added, so
+    // only the styles a page needs are named ahead.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // Readers are made by calls; an unused one must not stay in a chunk for the call's sake.

@@ -2,8 +2,6 @@
 // place knows which are open: the back key closes the one opened last before
 // it goes back a page, and a tap on a fresh overlay (the second tap of the
 // double tap that opened it) is not taken as "close".
-// The module the templates' popups come from (the path the auto-import resolver gives them).
-import { Popup } from 'vant/es/popup'
 import { inject, normalizeClass, onBeforeUnmount, watch, type SetupContext } from 'vue'
 import { PAGE_KEY } from './lifecycle'
 import type { PageRecord } from './stack'
@@ -54,14 +52,15 @@ function guardOverlay(e: Event): void {
 
 type Props = Record<string, unknown>
 type Setup = (props: Props, ctx: SetupContext) => unknown
-let installed = false
 
-export function installLayers(): void {
-  if (installed) return
-  installed = true
-  const popup = Popup as unknown as { setup: Setup }
-  const setup = popup.setup
-  popup.setup = (props, ctx) => {
+/**
+ * Wraps the setup of Vant's Popup; the build hands the component here as its
+ * module loads (see vite.config.ts), so the popup code stays out of the first
+ * screen and no popup is ever drawn without it.
+ */
+export function patchPopup(popup: { setup?: unknown }): void {
+  const setup = popup.setup as Setup
+  popup.setup = ((props, ctx) => {
     // Toasts and notices are popups too, but pass by themselves and hold nothing back.
     if (/\bvan-(toast|notify)\b/.test(normalizeClass(ctx.attrs.class))) return setup(props, ctx)
     const layer: Layer = {
@@ -92,6 +91,14 @@ export function installLayers(): void {
       get: (t, k) => (k === 'closeOnPopstate' ? !!t.closeOnPopstate || layer.closing : Reflect.get(t, k)),
     })
     return setup(seen, ctx)
-  }
+  }) satisfies Setup
+}
+
+let installed = false
+
+/** Taps on a fresh overlay are dropped before Vant hears them. */
+export function installLayers(): void {
+  if (installed) return
+  installed = true
   if (typeof document !== 'undefined') document.addEventListener('click', guardOverlay, true)
 }
