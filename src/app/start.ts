@@ -64,7 +64,7 @@ export function startApp(el: string | Element, address = ''): VueApp {
   startStack(address)
   const app = createApp(FrameApp)
   app.config.errorHandler = (err, _vm, info) => log.error('page error', info, err)
-  installA11y(app)
+  installA11y(app, afterFirstScreen)
   app.mount(el)
   emitApp('launch')
   emitApp('show')

@@ -1,8 +1,8 @@
 // Every tappable control works by keyboard and tells a screen reader what it
 // is. `v-tap` makes a drawn element a button; `installA11y` lets Enter or Space
-// press anything announced as a button that is not a native one, and names
-// the parts of Vant's controls that carry no text (`vant-parts.ts`, loaded
-// beside the first screen, not before it).
+// press anything announced as a button that is not a native one and, after
+// the first screen, names the parts of Vant's controls that carry no text
+// (`vant-parts.ts`).
 import type { App, Directive } from 'vue'
 import { log } from './log'
 
@@ -59,13 +59,16 @@ export const vTap: Directive<HTMLElement, string | undefined> = {
 
 let installed = false
 
-/** Wires the above into an app: the directive, key presses and Vant's part names. */
-export function installA11y(app: App, root: Element | null = typeof document === 'undefined' ? null : document.body): void {
+/**
+ * Wires the above into an app; Vant's part names load when `later` runs them
+ * (the app: after the first screen).
+ */
+export function installA11y(app: App, later: (task: () => void) => void = (task) => task(), root: Element | null = typeof document === 'undefined' ? null : document.body): void {
   app.directive('tap', vTap)
   if (!root || installed) return
   installed = true
   root.ownerDocument.addEventListener('keydown', pressOnKey)
-  import('./vant-parts').then((m) => m.watchVantParts(root)).catch((e: unknown) => log.warn('Vant part names not loaded', e))
+  later(() => void import('./vant-parts').then((m) => m.watchVantParts(root)).catch((e: unknown) => log.warn('Vant part names not loaded', e)))
 }
 
 declare module 'vue' {

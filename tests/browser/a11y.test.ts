@@ -78,9 +78,13 @@ function findFaults(): string[] {
   return faults
 }
 
+// Vant's icon-only parts, named once the app has settled after its first screen
+const VANT_PARTS = '.van-stepper__minus, .van-stepper__plus, .van-popup__close-icon, .van-nav-bar__left'
+
 async function faultsOf(page: Page): Promise<string[]> {
   // let transitions and late answers settle before measuring
   await page.waitForTimeout(400)
+  await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((e) => e.hasAttribute('aria-label')), VANT_PARTS, { timeout: 10000 })
   return page.evaluate(findFaults)
 }
 
