@@ -103,42 +103,40 @@ describe('controls in a phone browser', () => {
     await addToCart(token, 1011, 2)
     const { page } = await openApp('#/pages/index/home', { lifeData: { vuex_token: token, vuex_regionOption: REGION } })
     const faults: string[] = []
-    const screens: [string, string][] = [
-      ['#/pages/index/home', '.page-host[data-route="pages/index/home"] .home-search'],
-      ['#/pages/index/classify', '.page-host[data-route="pages/index/classify"] .van-sidebar-item'],
-      ['#/pages/classify/list?keywords=%5B%22%E8%8B%B9%E6%9E%9C%22%5D', '.page-host[data-route="pages/classify/list"] .goods-card, .page-host[data-route="pages/classify/list"] .goods-grid-item'],
-      ['#/pages/classify/productDetail?proid=1001', '.page-host[data-route="pages/classify/productDetail"] .price-line'],
-      ['#/pages/cart/index', '.page-host[data-route="pages/cart/index"] .cart-line'],
-      ['#/pages/user/Order/Index', '.page-host[data-route="pages/user/Order/Index"] .order-row'],
-      ['#/pages/user/Order/Detail?id=1', '.page-host[data-route="pages/user/Order/Detail"] .goods-line, .page-host[data-route="pages/user/Order/Detail"] .detail-money'],
-      ['#/pages/index/userMine', '.page-host[data-route="pages/index/userMine"] .user-mine__name'],
-      ['#/pages/user/address/address', '.page-host[data-route="pages/user/address/address"] .address-row'],
-      ['#/pages/position/index', '.page-host[data-route="pages/position/index"] .region-row'],
-      ['#/pages/classify/search', '.page-host[data-route="pages/classify/search"] .hot .word'],
+    const at = (route: string, part: string) => `.page-host[data-route="${route}"] ${part}`
+    // each screen, and what a tap on it opens over or after it
+    const screens: [string, string, (() => Promise<void>)?][] = [
+      ['#/pages/index/home', at('pages/index/home', '.home-search')],
+      ['#/pages/index/classify', at('pages/index/classify', '.van-sidebar-item')],
+      ['#/pages/classify/list?keywords=%5B%22%E8%8B%B9%E6%9E%9C%22%5D', at('pages/classify/list', '.grid-item')],
+      ['#/pages/classify/productDetail?proid=1001', at('pages/classify/productDetail', '.price-line'), async () => {
+        await hostOf(page, 'pages/classify/productDetail').locator('.bar-add').tap()
+        await page.locator('.spec-popup .spec-chip').first().waitFor()
+      }],
+      ['#/pages/cart/index', at('pages/cart/index', '.cart-line'), async () => {
+        await hostOf(page, 'pages/cart/index').locator('.van-submit-bar__button').tap()
+        await hostOf(page, 'pages/checkout/checkout').locator('.shop-name').first().waitFor()
+      }],
+      ['#/pages/user/Order/Index', at('pages/user/Order/Index', '.order-row')],
+      ['#/pages/user/Order/Detail?id=1', at('pages/user/Order/Detail', '.goods-line')],
+      ['#/pages/index/userMine', at('pages/index/userMine', '.user-mine__name')],
+      ['#/pages/user/address/address', at('pages/user/address/address', '.address-row')],
+      ['#/pages/position/index', at('pages/position/index', '.region-row'), async () => {
+        await hostOf(page, 'pages/position/index').locator('.region-row').tap()
+        await page.locator('.pca-picker .van-cascader__option').first().waitFor()
+      }],
+      ['#/pages/classify/search', at('pages/classify/search', '.hot .word')],
     ]
-    for (const [address, ready] of screens) faults.push(...await visit(page, address, ready))
-
-    // the region sheet over the city page
-    await visit(page, '#/pages/position/index', '.page-host[data-route="pages/position/index"] .region-row')
-    await hostOf(page, 'pages/position/index').locator('.region-row').tap()
-    await page.locator('.pca-picker .van-cascader__option').first().waitFor()
-    faults.push(...await faultsOf(page))
-
-    // the spec sheet over the product page
-    await visit(page, '#/pages/classify/productDetail?proid=1001', '.page-host[data-route="pages/classify/productDetail"] .price-line')
-    await hostOf(page, 'pages/classify/productDetail').locator('.bar-add').tap()
-    await page.locator('.spec-popup .spec-chip').first().waitFor()
-    faults.push(...await faultsOf(page))
-
-    // checkout, from the cart
-    await visit(page, '#/pages/cart/index', '.page-host[data-route="pages/cart/index"] .cart-line')
-    await hostOf(page, 'pages/cart/index').locator('.van-submit-bar__button').tap()
-    await hostOf(page, 'pages/checkout/checkout').locator('.shop-name').first().waitFor()
-    faults.push(...await faultsOf(page))
+    for (const [address, ready, then] of screens) {
+      faults.push(...await visit(page, address, ready))
+      if (!then) continue
+      await then()
+      faults.push(...await faultsOf(page))
+    }
 
     // signed out: the sign-in page
     await page.evaluate(() => localStorage.removeItem('lifeData'))
-    faults.push(...await visit(page, '#/pages/user/login/login', '.page-host[data-route="pages/user/login/login"] input'))
+    faults.push(...await visit(page, '#/pages/user/login/login', at('pages/user/login/login', 'input')))
 
     expect([...new Set(faults)]).toEqual([])
   })
