@@ -3,10 +3,12 @@
 // cannot. The bar title follows the mode.
 import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import type { ReturnableGoods, ReturnableOrder, ReturnSummary } from '@/api/records/after-sales'
+import type { ReturnableGoods, ReturnableOrder } from '@/api/records/after-sales'
 import { open, usePage } from '@/frame'
 import { useLatest, succeeded } from '@/kit'
 import { orderIdOf, useReturnRequests } from './return-requests'
+
+export { requestButtons } from './return-requests'
 
 export type LineState = 'applied' | 'closed' | 'open'
 
@@ -15,15 +17,6 @@ export function lineState(g: ReturnableGoods): LineState {
   if (g.is_refound) return 'applied'
   if (g.goods_cause.length === 0 || g.extension_code === 'virtual_card' || g.extension_code === 'package_buy') return 'closed'
   return 'open'
-}
-
-/** A request row's buttons, in their order. */
-export function requestButtons(r: ReturnSummary): { key: string; label: string }[] {
-  return [
-    ...(r.refound_cancel ? [{ key: 'cancel', label: '取消申请' }] : []),
-    ...(r.activation_type ? [{ key: 'activate', label: '激活' }] : []),
-    { key: 'view', label: '查看详情' },
-  ]
 }
 
 export function useAfterSalesList() {
@@ -48,18 +41,13 @@ export function useAfterSalesList() {
     }
   }
 
-  function tap(key: string, r: ReturnSummary): void {
-    if (key === 'view') void open('pages/user/AfterSales/Detail', { ret_id: r.ret_id })
-    else if (key === 'cancel' || key === 'activate') list.move(key, r)
-  }
-
   return {
     orderId,
     order,
     requests: list.requests,
     load: (query: Record<string, string>) => { orderId.value = orderIdOf(query.id) },
     show,
-    tap,
+    tap: list.tap,
     apply: (g: ReturnableGoods) => {
       if (order.value && lineState(g) === 'open') void open('pages/user/AfterSales/ApplyReturn', { rec_id: g.rec_id, order_id: order.value.order_id })
     },

@@ -4,11 +4,11 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import type { ReturnableGoods, ReturnableOrder, ReturnSummary } from '@/api/records/after-sales'
-import { open, replace } from '@/frame'
+import { replace } from '@/frame'
 import { modal, toast } from '@/platform/ui'
 import { showRefusal, succeeded, useBusy, useLatest, useTimers } from '@/kit'
 import { uiDelay } from '@/config/settings'
-import { orderIdOf, useReturnRequests } from './return-requests'
+import { orderIdOf, requestButtons, useReturnRequests } from './return-requests'
 
 export const LEAVE_AFTER_CHANGE = 1000
 
@@ -37,14 +37,8 @@ export function quantityOk(v: string, most: number): boolean {
   return /^\d+$/.test(t) && Number(t) <= most
 }
 
-/** A row's buttons in list mode. */
-export function changeListButtons(r: ReturnSummary): { key: string; label: string }[] {
-  return [
-    ...(r.refound_cancel ? [{ key: 'cancel', label: '取消申请' }] : []),
-    ...(r.activation_type ? [{ key: 'activate', label: '已申请' }] : []),
-    { key: 'view', label: '修改实收' },
-  ]
-}
+/** A row's buttons in list mode: the activation and the detail under the change page's own words. */
+export const changeListButtons = (r: ReturnSummary) => requestButtons(r, { activate: '已申请', view: '修改实收' })
 
 export function useChangeOrder() {
   const orderId = ref('')
@@ -119,9 +113,6 @@ export function useChangeOrder() {
     openLine,
     close,
     send: () => void busy.run(send),
-    tap: (key: string, r: ReturnSummary) => {
-      if (key === 'view') void open('pages/user/AfterSales/Detail', { ret_id: r.ret_id })
-      else if (key === 'cancel' || key === 'activate') list.move(key, r)
-    },
+    tap: list.tap,
   }
 }

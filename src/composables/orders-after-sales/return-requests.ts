@@ -5,6 +5,7 @@ import { api } from '@/api'
 import type { Coded, ReturnSummary } from '@/api/records/after-sales'
 import type { Reply } from '@/api/reply'
 import type { Id } from '@/api/read'
+import { open } from '@/frame'
 import { modal, toast } from '@/platform/ui'
 import { showRefusal, succeeded, useBusy, usePaging, useTimers } from '@/kit'
 import { uiDelay } from '@/config/settings'
@@ -25,6 +26,19 @@ export function orderIdOf(id: string | undefined): string {
 }
 
 export type ReturnMove = 'cancel' | 'activate'
+export type RowKey = ReturnMove | 'view'
+
+/**
+ * A request row's buttons, in their order: withdraw, activate, and the one
+ * that opens the detail. The change page words the last two its own way.
+ */
+export function requestButtons(r: ReturnSummary, words: { activate: string; view: string } = { activate: '激活', view: '查看详情' }): { key: RowKey; label: string }[] {
+  return [
+    ...(r.refound_cancel ? [{ key: 'cancel' as const, label: '取消申请' }] : []),
+    ...(r.activation_type ? [{ key: 'activate' as const, label: words.activate }] : []),
+    { key: 'view', label: words.view },
+  ]
+}
 
 const MOVES: Record<ReturnMove, { ask: string; call: (f: { ret_id: Id }) => Promise<Reply<Coded>>; done: string }> = {
   cancel: { ask: '您确定要取消申请退换货吗?', call: (f) => api.getReturnCancel(f), done: '退换货订单已取消' },
@@ -58,6 +72,10 @@ export function useReturnRequests() {
   return {
     requests,
     reload: () => requests.reload(),
-    move: (kind: ReturnMove, r: ReturnSummary) => void busy.run(() => send(kind, r)),
+    /** A row's button: the detail, or a move after its dialog. */
+    tap: (key: string, r: ReturnSummary) => {
+      if (key === 'view') void open('pages/user/AfterSales/Detail', { ret_id: r.ret_id })
+      else if (key === 'cancel' || key === 'activate') void busy.run(() => send(key, r))
+    },
   }
 }

@@ -21,7 +21,7 @@ const byText = (sel: string, text: string) => all(sel).find((b) => b.textContent
 const log = (m: Mounted, op: string) => m.standin.control.log(op)
 const state = (m: Mounted) => m.standin.control.state
 
-async function go(m: Mounted, route: string, query: Record<string, string | number>, ready: string): Promise<void> {
+async function go(route: string, query: Record<string, string | number>, ready: string): Promise<void> {
   await navigateTo({ url: routeUrl('/' + route, query) })
   await waitFor(() => topPage()?.route === route && q(ready))
   await settle()
@@ -51,7 +51,7 @@ function choose(n: number): void {
 describe('the after-sales list', () => {
   it('shows the member\'s requests with their moves, and a cancel reloads the list', async () => {
     const m = await signedIn()
-    await go(m, INDEX, {}, '.request-row')
+    await go(INDEX, {}, '.request-row')
     const rows = all('.request-row')
     expect(rows).toHaveLength(2)
     expect(rows[0].textContent).toContain('待同意')
@@ -64,14 +64,14 @@ describe('the after-sales list', () => {
 
   it.each([['', 'list'], ['0', 'list']])('query id "%s" gives the %s mode', async (id) => {
     const m = await signedIn()
-    await go(m, INDEX, { id }, '.request-row')
+    await go(INDEX, { id }, '.request-row')
     expect(log(m, 'getOrderRefound')).toHaveLength(0)
   })
 
   it('with an order, tells line by line whether a request exists, may be made or cannot', async () => {
     const m = await signedIn()
     const { order } = lineOf(m, 1017)
-    await go(m, INDEX, { id: order.order_id }, '.goods-row')
+    await go(INDEX, { id: order.order_id }, '.goods-row')
     const sides = all('.goods-row').map((r) => r.querySelector('.side')!.textContent?.trim())
     expect(sides).toEqual(['申请售后', '已申请'])
     await tap(byText('.goods-row .van-button', '申请售后'))
@@ -83,7 +83,7 @@ describe('the return application', () => {
   it('applies for a return with two pictures and lands on the list', async () => {
     const m = await signedIn()
     const { order, line } = lineOf(m, 1006)
-    await go(m, APPLY, { rec_id: line.rec_id, order_id: order.order_id }, '.types .van-button')
+    await go(APPLY, { rec_id: line.rec_id, order_id: order.order_id }, '.types .van-button')
     await tap(byText('.types .van-button', '退货'))
     choose(2)
     await waitFor(() => all('.van-uploader__preview').length === 2 && !q('.van-uploader__mask'))
@@ -106,7 +106,7 @@ describe('the return application', () => {
   it('keeps the chosen type and the edited receiver when the page shows again', async () => {
     const m = await signedIn()
     const { order, line } = lineOf(m, 1006)
-    await go(m, APPLY, { rec_id: line.rec_id, order_id: order.order_id }, '.types .van-button')
+    await go(APPLY, { rec_id: line.rec_id, order_id: order.order_id }, '.types .van-button')
     await tap(byText('.types .van-button', '换货'))
     const who = q('input[placeholder="请输入收货人"]') as HTMLInputElement
     who.value = '李四'
@@ -127,7 +127,7 @@ describe('the return application', () => {
   ])('%s', async (_n, type, region, brief, message) => {
     const m = await signedIn(region)
     const { order, line } = lineOf(m, 1006)
-    await go(m, APPLY, { rec_id: line.rec_id, order_id: order.order_id }, '.types .van-button')
+    await go(APPLY, { rec_id: line.rec_id, order_id: order.order_id }, '.types .van-button')
     await tap(byText('.types .van-button', type))
     if (brief) (q('textarea') as HTMLTextAreaElement).value = brief
     await tap(byText('.foot .van-button', '提交申请'))
@@ -140,7 +140,7 @@ describe('the return application', () => {
   it('keeps the quantity within the line\'s limit', async () => {
     const m = await signedIn()
     const { order, line } = lineOf(m, 1014)
-    await go(m, APPLY, { rec_id: line.rec_id, order_id: order.order_id }, '.van-stepper')
+    await go(APPLY, { rec_id: line.rec_id, order_id: order.order_id }, '.van-stepper')
     const box = q('.van-stepper input') as HTMLInputElement
     box.value = '9'
     box.dispatchEvent(new Event('input'))
@@ -162,7 +162,7 @@ describe('the request detail', () => {
   it('takes the ship-back parcel once the shop agreed, and shows it after', async () => {
     const m = await signedIn()
     approveReturn(state(m), 1)
-    await go(m, DETAIL, { ret_id: 1 }, '.ship-back')
+    await go(DETAIL, { ret_id: 1 }, '.ship-back')
     expect(q('.return-detail')?.textContent).toContain('服务类型: 退货')
     await tap(q('.ship-back .van-field'))
     await tap(byText('.van-action-sheet__item', '其他快递'))
@@ -184,7 +184,7 @@ describe('the request detail', () => {
     ['an agreed exchange', 2, true, null],
   ])('%s: shipping section %s, footer %s', async (_n, retId, shipping, footer) => {
     const m = await signedIn()
-    await go(m, DETAIL, { ret_id: retId }, '.receiver')
+    await go(DETAIL, { ret_id: retId }, '.receiver')
     await waitFor(() => q('.facts')?.textContent?.includes('流水号: 2'))
     expect(!!q('.ship-back')).toBe(shipping)
     expect(q('.footer')?.textContent?.trim() ?? null).toBe(footer)
@@ -195,7 +195,7 @@ describe('the change of what was received', () => {
   it('refuses a price above the line\'s, then changes once and goes to the orders', async () => {
     const m = await signedIn()
     const o = state(m).orders.orders.find((x) => x.member === 1 && x.is_zhangqi === 1 && x.state === 'shipped')!
-    await go(m, CHANGE, { id: o.order_id }, '.goods-row')
+    await go(CHANGE, { id: o.order_id }, '.goods-row')
     await tap(byText('.goods-row .van-button', '修改实收'))
     const [price, number] = all('.change-popup input') as HTMLInputElement[]
     price.value = '99999'
