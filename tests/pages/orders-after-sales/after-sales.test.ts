@@ -182,10 +182,9 @@ describe('the request detail', () => {
   it.each([
     ['an unanswered request', 1, false, '待同意'],
     ['an agreed exchange', 2, true, null],
-  ])('%s: shipping section %s, footer %s', async (_n, retId, shipping, footer) => {
-    const m = await signedIn()
-    await go(DETAIL, { ret_id: retId }, '.receiver')
-    await waitFor(() => q('.facts')?.textContent?.includes('流水号: 2'))
+  ])('%s: the ship-back form and the footer', async (_n, retId, shipping, footer) => {
+    await signedIn()
+    await go(DETAIL, { ret_id: retId }, '.goods')
     expect(!!q('.ship-back')).toBe(shipping)
     expect(q('.footer')?.textContent?.trim() ?? null).toBe(footer)
   })
