@@ -19,7 +19,7 @@ import { trackerAddress } from './tracking'
 import type { OrderRecord, ReturnRecord } from './state'
 import type {
   EvaluationTarget, PendingEvaluation, ReturnApplyForm, ReturnDetail, ReturnSummary, ReturnableOrder,
-} from '../../src/api/records/after-sales'
+} from '../../src/api/records/orders-after-sales-returns'
 
 /** Where the goods of a request stand. */
 const GOODS_TEXT: Record<ReturnRecord['state'], string> = {

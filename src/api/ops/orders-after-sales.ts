@@ -8,7 +8,7 @@ import {
   readCoded, readEvaluationTarget, readMessage, readPendingEvaluations, readReceivedChange, readReturnApplyForm, readReturnDetail,
   readReturnSummaries, readReturnableOrder, type Coded, type EvaluationTarget, type Message, type PendingEvaluation,
   type ReceivedChangeAnswer, type ReturnApplyForm, type ReturnDetail, type ReturnSummary, type ReturnableOrder,
-} from '../records/after-sales'
+} from '../records/orders-after-sales-returns'
 
 interface OrderId { order_id: Id }
 interface RetId { ret_id: Id }

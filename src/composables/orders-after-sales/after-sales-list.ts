@@ -3,7 +3,7 @@
 // cannot. The bar title follows the mode.
 import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import type { ReturnableGoods, ReturnableOrder } from '@/api/records/after-sales'
+import type { ReturnableGoods, ReturnableOrder } from '@/api/records/orders-after-sales-returns'
 import { open, usePage } from '@/frame'
 import { useLatest, succeeded } from '@/kit'
 import { orderIdOf, useReturnRequests } from './return-requests'

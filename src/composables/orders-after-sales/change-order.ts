@@ -3,7 +3,7 @@
 // the member's after-sales requests instead.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import type { ReturnableGoods, ReturnableOrder, ReturnSummary } from '@/api/records/after-sales'
+import type { ReturnableGoods, ReturnableOrder, ReturnSummary } from '@/api/records/orders-after-sales-returns'
 import { replace } from '@/frame'
 import { modal, toast } from '@/platform/ui'
 import { showRefusal, succeeded, useBusy, useLatest, useTimers } from '@/kit'

@@ -2,7 +2,7 @@
 // gives one line its stars, text and pictures.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import type { EvaluationTarget, PendingEvaluation } from '@/api/records/after-sales'
+import type { EvaluationTarget, PendingEvaluation } from '@/api/records/orders-after-sales-returns'
 import type { Id } from '@/api/read'
 import { back, open } from '@/frame'
 import { toast } from '@/platform/ui'

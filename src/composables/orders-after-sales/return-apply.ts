@@ -5,7 +5,7 @@
 // what the back-end decides is taken anew.
 import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api'
-import type { ReturnApplyForm } from '@/api/records/after-sales'
+import type { ReturnApplyForm } from '@/api/records/orders-after-sales-returns'
 import type { ReturnSubmit } from '@/api/ops/orders-after-sales'
 import { replace } from '@/frame'
 import { useStore, type RegionNode } from '@/store'

@@ -3,7 +3,7 @@
 // show and a moment after each move.
 import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api'
-import type { ExpressCompany, Message, ReturnDetail } from '@/api/records/after-sales'
+import type { ExpressCompany, Message, ReturnDetail } from '@/api/records/orders-after-sales-returns'
 import type { Reply } from '@/api/reply'
 import { open } from '@/frame'
 import { modal, toast } from '@/platform/ui'

@@ -2,7 +2,7 @@
 // offer (withdraw, activate again). The after-sales list and the change page's
 // list mode show the same rows.
 import { api } from '@/api'
-import type { Coded, ReturnSummary } from '@/api/records/after-sales'
+import type { Coded, ReturnSummary } from '@/api/records/orders-after-sales-returns'
 import type { Reply } from '@/api/reply'
 import type { Id } from '@/api/read'
 import { open } from '@/frame'
