@@ -4,6 +4,8 @@ import { stubHome, page, toasts, signInAs, REGION, tapEl as tap, after } from '.
 import { answerDialogs, dialogs, forgetUi } from '../../support/ui'
 import { navigateTo, routeUrl } from '@/frame'
 import { approveReturn } from '../../../standin/orders-after-sales/after-sales'
+import { lineMarks } from '@/composables/orders-after-sales/change-order'
+import type { ReturnableGoods } from '@/api/records/orders-after-sales-returns'
 
 stubHome()
 beforeEach(() => { answerDialogs(true); forgetUi() })
@@ -76,6 +78,31 @@ describe('the after-sales list', () => {
     expect(sides).toEqual(['申请售后', '已申请'])
     await tap(byText('.goods-row .van-button', '申请售后'))
     await waitFor(() => topPage()?.route === APPLY)
+  })
+
+  it('a card line takes no application: its button is disabled and does nothing', async () => {
+    const m = await signedIn()
+    const { order } = lineOf(m, 1032)
+    await go(INDEX, { id: order.order_id }, '.goods-row')
+    const button = q('.goods-row .van-button')!
+    expect(button.classList.contains('van-button--disabled')).toBe(true)
+    await tap(button)
+    expect(topPage()?.route).toBe(INDEX)
+  })
+})
+
+describe('the marks of a line on the change page', () => {
+  const line = (over: Partial<ReturnableGoods>): ReturnableGoods => ({
+    rec_id: 1, goods_id: 1, goods_thumb: '', goods_name: '', goods_price: '', goods_price_val: '10', goods_number: '2',
+    is_refound: false, goods_cause: [], extension_code: '', has_change: 0, ...over,
+  })
+  it.each([
+    ['in after-sales, whatever the rights', [1, 1], { is_refound: true }, { applied: true, change: false, noRight: false, changed: false }],
+    ['unchanged with the price right', [1, 0], {}, { applied: false, change: true, noRight: false, changed: false }],
+    ['changed, rights left', [0, 1], { has_change: 1 }, { applied: false, change: false, noRight: false, changed: true }],
+    ['changed, no rights: both notes', [0, 0], { has_change: 1 }, { applied: false, change: false, noRight: true, changed: true }],
+  ] as const)('%s', (_n, [price, number], over, marks) => {
+    expect(lineMarks({ change_real_goods_price: price, change_real_goods_number: number }, line(over))).toEqual(marks)
   })
 })
 
