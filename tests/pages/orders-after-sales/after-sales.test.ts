@@ -4,6 +4,7 @@ import { stubHome, page, toasts, signInAs, REGION, tapEl as tap, after } from '.
 import { answerDialogs, dialogs, forgetUi } from '../../support/ui'
 import { navigateTo, routeUrl } from '@/frame'
 import { approveReturn } from '../../../standin/orders-after-sales/after-sales'
+import { buildRegions } from '../../../standin/frame/fixtures/regions'
 import { lineMarks } from '@/composables/orders-after-sales/change-order'
 import type { ReturnableGoods } from '@/api/records/orders-after-sales-returns'
 
@@ -41,6 +42,20 @@ async function signedIn(region = true): Promise<Mounted> {
 function lineOf(m: Mounted, goodsId: number) {
   const o = state(m).orders.orders.find((x) => x.member === 1 && x.state === 'received' && x.lines.some((l) => l.goods_id === goodsId))!
   return { order: o, line: o.lines.find((l) => l.goods_id === goodsId)! }
+}
+
+const regions = buildRegions()
+const idOf = (name: string) => regions.find((r) => r.name === name)!.id
+
+/** Opens the region picker from its field and picks the names level by level, down to the street. */
+async function pickRegion(names: string[]): Promise<void> {
+  q('[placeholder="请选择所在地区"]')!.click()
+  for (const name of names) {
+    const option = () => all('.van-cascader__option').find((o) => o.textContent?.trim() === name)
+    await waitFor(option)
+    option()!.click()
+  }
+  await waitFor(() => q('.pca-mask')?.style.display === 'none')
 }
 
 function choose(n: number): void {
@@ -130,7 +145,7 @@ describe('the return application', () => {
     expect(state(m).orders.returns.at(-1)).toMatchObject({ rec_id: line.rec_id, return_type: 1, return_brief: '有坏果' })
   })
 
-  it('keeps the chosen type and the edited receiver when the page shows again', async () => {
+  it('keeps the chosen type, the edited receiver and the picked region when the page shows again, and sends them', async () => {
     const m = await signedIn()
     const { order, line } = lineOf(m, 1006)
     await go(APPLY, { rec_id: line.rec_id, order_id: order.order_id }, '.types .van-button')
@@ -138,6 +153,7 @@ describe('the return application', () => {
     const who = q('input[placeholder="请输入收货人"]') as HTMLInputElement
     who.value = '李四'
     who.dispatchEvent(new Event('input'))
+    await pickRegion(['上海', '上海市', '徐汇区', '田林街道'])
     await after(m, 'getApplyRefound', async () => {
       await navigateTo({ url: '/pages/news/index' })
       await waitFor(() => topPage()?.route === 'pages/news/index')
@@ -146,6 +162,17 @@ describe('the return application', () => {
     await waitFor(() => topPage()?.route === APPLY)
     expect(q('.types .van-button--primary')?.textContent?.trim()).toBe('换货')
     expect((q('input[placeholder="请输入收货人"]') as HTMLInputElement).value).toBe('李四')
+    expect((q('input[placeholder="请选择所在地区"]') as HTMLInputElement).value).toBe('上海 上海市 徐汇区 田林街道 ')
+    const brief = q('textarea[placeholder="请描述您遇到的问题"]') as HTMLTextAreaElement
+    brief.value = '尺码不对'
+    brief.dispatchEvent(new Event('input'))
+    await after(m, 'getRefoundSubmit', () => tap(byText('.foot .van-button', '提交申请')))
+    expect(log(m, 'getRefoundSubmit')[0].fields).toMatchObject({
+      return_type: '2', addressee: '李四', province_region_id: idOf('上海'), district_region_id: idOf('徐汇区'), street: idOf('田林街道'),
+    })
+    // Repair and exchange make the picked region the member's current one.
+    await waitFor(() => m.store.state.vuex_district === '徐汇区')
+    expect(m.store.state.vuex_regionOption.regionSplic).toBe('上海 上海市 徐汇区 田林街道 ')
   })
 
   it.each([
