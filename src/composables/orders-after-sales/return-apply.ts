@@ -63,7 +63,7 @@ export function useReturnApply() {
   const reasonLabel = computed(() => reasons.value[input.reason]?.cause_name ?? '')
   const hasRegionNow = computed(() => region.nodes.length >= 3)
   // The address block: for repair and exchange, and wherever a region is still missing.
-  const askAddress = computed(() => !!form.value?.consignee && (goesBack(input.type) || !hasRegionNow.value))
+  const askAddress = computed(() => !!form.value && ((!!form.value.consignee && goesBack(input.type)) || !hasRegionNow.value))
 
   /** The stored region, unless the member has picked one on this form. */
   function takeStoredRegion(): void {
