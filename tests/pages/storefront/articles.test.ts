@@ -3,6 +3,7 @@ import { mountApp, settle, waitFor, topPage, topPageEl, type Mounted } from '../
 import { reachedBottom } from '@/frame/stack'
 import { navigateTo } from '@/frame'
 import { fitNewsHtml } from '@/composables/storefront/articles'
+import { REGION } from '../../support/members'
 
 beforeAll(async () => {
   await Promise.all([
@@ -10,6 +11,8 @@ beforeAll(async () => {
   ])
 }, 30_000)
 
+// a stored region: the home tab below opens no city page over the page under test
+const lifeData = { vuex_regionOption: REGION, vuex_district: '东城区' }
 const el = () => topPageEl()!
 const news = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: '新闻' + (from + i), add_date: '2024-01-01' }))
 const answer = (data: unknown) => ({ body: { status: 'success', data }, times: 1 })
@@ -28,7 +31,7 @@ describe('news article clean-up', () => {
 
 describe('news and help', () => {
   it('pages the news until the total is listed', async () => {
-    const m: Mounted = await mountApp()
+    const m: Mounted = await mountApp({ lifeData })
     m.standin.control.override('getNewsList', answer({ total: 15, news: news(15) }))
     void navigateTo({ url: '/pages/news/index' })
     await waitFor(() => el()?.querySelectorAll('.row').length === 15)
@@ -42,7 +45,7 @@ describe('news and help', () => {
   })
 
   it('shows a news article without its injected script', async () => {
-    const m = await mountApp()
+    const m = await mountApp({ lifeData })
     m.standin.control.override('getNewsListcon', answer({ id: 9, title: '通知', add_date: '2024-03-01', content: '<p>正文</p><script>window.hit=1</script><img src="x" onerror="window.hit=2">' }))
     void navigateTo({ url: '/pages/news/details?id=9' })
     await waitFor(() => el()?.querySelector('.title')?.textContent === '通知')

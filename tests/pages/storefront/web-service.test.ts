@@ -4,7 +4,7 @@ import { mountApp, settle, waitFor, topPage, topPageEl, frame, type Mounted } fr
 import { navigateTo, routeUrl } from '@/frame'
 import { backKey } from '@/frame/stack'
 import { replacePage } from '@/frame/pages'
-import { signInAs } from '../../support/members'
+import { REGION, signInAs } from '../../support/members'
 
 beforeAll(async () => {
   await Promise.all([import('@/pages/webService/webService.vue'), import('@/pages/webService/webDetails.vue')])
@@ -13,7 +13,8 @@ beforeAll(async () => {
 const frameSrc = () => topPageEl()?.querySelector('iframe')?.getAttribute('src') ?? null
 
 async function openChat(query: Record<string, string | number>, below?: string): Promise<Mounted> {
-  const m = await mountApp({ address: below })
+  // a stored region: the home tab below opens no city page over the chat
+  const m = await mountApp({ address: below, lifeData: { vuex_regionOption: REGION, vuex_district: '东城区' } })
   signInAs(m)
   void navigateTo({ url: routeUrl('pages/webService/webService', query) })
   await waitFor(() => topPage()?.route === 'pages/webService/webService')
@@ -57,7 +58,7 @@ describe('customer service', () => {
       expect(frame.stack.map((r) => r.route).slice(-2)).toEqual(['pages/shop/shopDetail', 'pages/shop/shopDetail'])
       expect(topPage()?.query).toEqual({ id: '12' })
 
-      await mountApp({ address: 'pages/webService/webService?type=1' })
+      await mountApp({ address: 'pages/webService/webService?type=1', lifeData: { vuex_regionOption: REGION } })
       backKey()
       await waitFor(() => topPage()?.route === 'pages/index/home')
     } finally {
