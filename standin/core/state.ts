@@ -11,6 +11,7 @@ import { createCartState } from '../cart-checkout-payment/state'
 import { createOrdersState } from '../orders-after-sales/state'
 import { createPaymentState } from '../cart-checkout-payment/payment-state'
 import { createCheckoutState } from '../cart-checkout-payment/checkout'
+import { createOnboardingState } from '../onboarding/state'
 
 export interface Upload { name: string; type: string; bytes: Uint8Array; field?: string; member: number }
 
@@ -62,6 +63,8 @@ export function createState() {
     payments: createPaymentState(clock.now(), orders.orders),
     /** Coupons and red packets members hold, and the ID cards orders were made with. */
     checkout: createCheckoutState(clock.now()),
+    /** Settlement and supplier applications. */
+    onboarding: createOnboardingState(),
   }
 }
 
