@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { mountApp, settle, waitFor, topPage, type Mounted } from '../../support/harness'
 import { navigateTo } from '@/frame'
 import { stubHome, page, toasts, openPage, signInAs, LOGIN } from '../../support/members'
+import { button, fill, pick, tap, text, upload, uploadsOf } from './helpers'
 import { settings } from '@/config/settings'
 
 const ROUTE = 'pages/merchants/index'
@@ -9,45 +10,6 @@ stubHome()
 
 const open = (o: { signedIn?: boolean; before?: (m: Mounted) => void } = {}) =>
   openPage(ROUTE, '.merchants', { before: (m) => { if (o.signedIn !== false) signInAs(m, 1); o.before?.(m) } })
-
-const text = () => page().textContent ?? ''
-
-function button(label: string): HTMLElement {
-  const el = [...page().querySelectorAll<HTMLElement>('button, .van-action-sheet__item')].find((b) => b.textContent?.trim() === label)
-  if (!el) throw new Error(`no button "${label}"`)
-  return el
-}
-
-async function tap(label: string): Promise<void> {
-  button(label).click()
-  await settle()
-}
-
-async function fill(placeholder: string, value: string): Promise<void> {
-  const el = page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  if (!el) throw new Error(`no field "${placeholder}"`)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await settle(1)
-}
-
-async function pick(label: string, choice: string): Promise<void> {
-  const field = [...page().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)
-  if (!field) throw new Error(`no field "${label}"`)
-  field.click()
-  await settle()
-  await tap(choice)
-}
-
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]
-async function upload(label: string): Promise<void> {
-  const input = page().querySelector<HTMLInputElement>(`input[type="file"][aria-label="${label}"]`)!
-  Object.defineProperty(input, 'files', { value: [new File([new Uint8Array(PNG)], 'paper.png', { type: 'image/png' })], configurable: true })
-  input.dispatchEvent(new Event('change'))
-  await settle()
-}
-
-const uploadsOf = (m: Mounted) => m.standin.control.log('upload')
 
 /** From the agreement to the shop naming step, with a fresh application of member 1. */
 async function walkToNaming(m: Mounted): Promise<void> {
