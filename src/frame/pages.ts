@@ -35,6 +35,11 @@ export function pageLoader(route: string): Loader {
   return () => tracked(load())
 }
 
+/** Whether the route has a page of its own (else it shows the empty placeholder). */
+export function hasPage(route: string): boolean {
+  return replaced.has(route) || loaders.has(route)
+}
+
 /** Puts another component at a route (tests drive the frame with pages of their own). */
 export function replacePage(route: string, loader: Loader | null): void {
   if (loader) replaced.set(route, loader)

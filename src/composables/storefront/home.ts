@@ -9,7 +9,6 @@ import { settings, globalData } from '@/config/settings'
 import { log } from '@/kit/log'
 import { refreshCartBadge } from '@/composables/cart-checkout-payment/cart-badge'
 import { hasRegion, cityChangeFields } from '@/composables/region'
-import { findRegion } from './location'
 
 /** The floor's category: the last of the ids in `categorySOption`. */
 export function floorCategory(all: FloorSettings): string {
@@ -81,10 +80,13 @@ export function useHomeTab() {
       state.label = store.state.vuex_district
       tellCity()
     } else {
-      void findRegion((r) => {
-        state.label = r.district
-        tellCity()
-      })
+      // The region finder loads only for a buyer without a region.
+      import('./location')
+        .then(({ findRegion }) => findRegion((r) => {
+          state.label = r.district
+          tellCity()
+        }))
+        .catch((e: unknown) => log.warn('region finder failed', e))
     }
     void refreshCartBadge()
   }
