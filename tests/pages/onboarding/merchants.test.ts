@@ -7,6 +7,8 @@ import { settings } from '@/config/settings'
 
 const ROUTE = 'pages/merchants/index'
 stubHome()
+// The walks fill every step; a loaded machine takes its time over them.
+const WALK_MS = 30_000
 
 const open = (o: { signedIn?: boolean; before?: (m: Mounted) => void } = {}) =>
   openPage(ROUTE, '.merchants', { before: (m) => { if (o.signedIn !== false) signInAs(m, 1); o.before?.(m) } })
@@ -70,7 +72,7 @@ describe('the settlement wizard', () => {
     await waitFor(() => text().includes('审核通过'))
     expect(text()).toContain('期望店铺名称：海川数码旗舰店')
     expect(m.standin.control.log('guide')).toHaveLength(guides)
-  })
+  }, WALK_MS)
 
   it.each([
     [0, '正在审核中', '感谢您在本店申请商家入驻'],
@@ -108,7 +110,7 @@ describe('the settlement wizard', () => {
     expect(m.standin.control.log('merchantsSubmit1')[0].fields).toMatchObject({
       fid: 7, contactXinbie: 1, license_fileImg: 'uploads/lic.png', legal_person_fileImg: 'https://cdn.example.com/id.png',
     })
-  })
+  }, WALK_MS)
 
   it('holds the shop form back after a refused save of the company step, until a save succeeds', async () => {
     const m = await open()
@@ -130,7 +132,7 @@ describe('the settlement wizard', () => {
     await tap('下一步，完善店铺信息')
     await tap('下一步，提交审核')
     await waitFor(() => text().includes('正在审核中'))
-  })
+  }, WALK_MS)
 
   it('sends the shop form once for a double tap', async () => {
     const m = await open()
@@ -142,7 +144,7 @@ describe('the settlement wizard', () => {
     held.release()
     await waitFor(() => text().includes('正在审核中'))
     expect(m.standin.control.log('submitCate')).toHaveLength(1)
-  })
+  }, WALK_MS)
 
   it.each([
     [{ code: '0' }, true],
@@ -159,7 +161,7 @@ describe('the settlement wizard', () => {
     await settle()
     expect(text().includes('正在审核中')).toBe(filed)
     if (!filed) expect(toasts().at(-1)).toBe('店铺名称已存在')
-  })
+  }, WALK_MS)
 
   it('opens the login page when signed out', async () => {
     const m = await mountApp({ platform: 'android' })

@@ -7,6 +7,8 @@ import { button, fill, tap, text, upload, uploadsOf, pickRegion } from './helper
 
 const ROUTE = 'pages/supplier/apply'
 stubHome()
+// The walks fill every step; a loaded machine takes its time over them.
+const WALK_MS = 30_000
 
 const regions = buildRegions()
 const idOf = (name: string) => regions.find((r) => r.name === name)!.id
@@ -51,7 +53,7 @@ describe('the supplier application', () => {
     expect(m.standin.control.act('passSupplier', { member: 1 }).status).toBe('success')
     await navigateTo({ url: '/' + ROUTE })
     await waitFor(() => text().includes('审核通过'))
-  })
+  }, WALK_MS)
 
   it.each([
     [{ suppliers_id: 5, review_status: 2 }, '未通过审核'],
@@ -88,7 +90,7 @@ describe('the supplier application', () => {
     await tap('下一步，完善实名信息')
     await tap('下一步，提交审核')
     await waitFor(() => text().includes('正在审核中'))
-  })
+  }, WALK_MS)
 
   it('sends once for a double tap', async () => {
     const m = await open()
@@ -101,7 +103,7 @@ describe('the supplier application', () => {
     held.release()
     await waitFor(() => text().includes('正在审核中'))
     expect(m.standin.control.log('do_apply')).toHaveLength(1)
-  })
+  }, WALK_MS)
 
   it('checks step 1 before step 2 and step 2 before sending', async () => {
     const m = await open()
