@@ -2,7 +2,7 @@
 // sent; only the three pictures reach the back-end, through the uploader.
 import { computed, reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
-import { usePictureList } from '@/kit'
+import { usePictureList } from '@/kit/picture-list'
 
 const changeBlur: FieldRule['trigger'] = ['onChange', 'onBlur']
 const required = (message: string, trigger: FieldRule['trigger'] = 'onChange'): FieldRule[] => [{ required: true, message, trigger }]
