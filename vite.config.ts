@@ -97,6 +97,7 @@ function firstScreenChunk(id: string, graph: ModuleGraph): string | undefined {
     [
       ['index', src('main.ts')],
       ['index', src(entryPage + '.vue')],
+      ['home', src('components/storefront/home/modules.ts')],
       ['city', src('pages/position/index.vue')],
       ['city', src('platform/geolocation.ts')],
       ['city', src('composables/storefront/location.ts')],

@@ -66,6 +66,8 @@ export function useHomeTab() {
     news: [] as NewsItem[],
     newsOn: false,
     popup: false,
+    /** A region is held or found: the layout's goods have somewhere to be sent. */
+    regionKnown: false,
   })
 
   function tellCity(): void {
@@ -78,12 +80,14 @@ export function useHomeTab() {
   function settleRegion(): void {
     if (hasRegion(store.state.vuex_regionOption)) {
       state.label = store.state.vuex_district
+      state.regionKnown = true
       tellCity()
     } else {
       // The region finder loads only for a buyer without a region.
       import('./location')
         .then(({ findRegion }) => findRegion((r) => {
           state.label = r.district
+          state.regionKnown = true
           tellCity()
         }))
         .catch((e: unknown) => log.warn('region finder failed', e))
