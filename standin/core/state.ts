@@ -12,6 +12,7 @@ import { createOrdersState } from '../orders-after-sales/state'
 import { createPaymentState } from '../cart-checkout-payment/payment-state'
 import { createCheckoutState } from '../cart-checkout-payment/checkout'
 import { createCommunityState } from '../community/state'
+import { createOnboardingState } from '../onboarding/state'
 
 export interface Upload { name: string; type: string; bytes: Uint8Array; field?: string; member: number }
 
@@ -64,6 +65,8 @@ export function createState() {
     /** Coupons and red packets members hold, and the ID cards orders were made with. */
     checkout: createCheckoutState(clock.now()),
     community: createCommunityState(clock.now()),
+    /** Settlement and supplier applications. */
+    onboarding: createOnboardingState(),
   }
 }
 
