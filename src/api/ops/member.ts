@@ -1,14 +1,14 @@
 // Operations of the member area: sign-in, profile, addresses, invoices, money, favourites, history.
 import { op } from './define'
 import { ignored } from '../reply'
-import { text, type Id } from '../read'
+import { isOne, text, type Id } from '../read'
 import { readMarkAnswer, type HistoryItem, type MarkAnswer } from '../records/storefront'
 import { readInvoiceAnswer, type InvoiceAnswer } from '../records/checkout'
 import {
   readAddressDetail, readAddresses, readCaptcha, readMsg, readPayPasswordSetup, readProfile, readProviderSignIn,
-  readSecurityState, readStored, readToken,
+  readRealName, readSecurityState, readStored, readToken,
   type Address, type AddressDetail, type AddressForm, type Captcha, type MsgAnswer, type PayPasswordForm, type PayPasswordSetup,
-  type ProfileChange, type ProviderSignIn, type SecurityState, type UserProfile,
+  type ProfileChange, type ProviderSignIn, type RealNameForm, type RealNameRecord, type SecurityState, type UserProfile,
 } from '../records/member'
 
 type None = Record<never, never>
@@ -68,9 +68,9 @@ export const memberOps = {
   accountsafe: op<None, SecurityState>('GET', '/accountsafe', readSecurityState, { noFields: true }),
   add_paypwd: op<None, PayPasswordSetup>('GET', '/accountsafe/add_paypwd', readPayPasswordSetup, { noFields: true }),
   enablePayment: op<PayPasswordForm, MsgAnswer>('POST', '/accountsafe/edit_paypwd', readMsg),
-  realnameLoad: op('GET', '/realname'),
-  realname: op('POST', '/realname/store'),
-  updateRealname: op('PUT', '/realname/update'),
+  realnameLoad: op<None, RealNameRecord | null>('GET', '/realname', readRealName, { noFields: true }),
+  realname: op<RealNameForm, boolean>('POST', '/realname/store', isOne),
+  updateRealname: op<RealNameForm, boolean>('PUT', '/realname/update', isOne),
   couponList: op('GET', '/coupon/coupon'),
   bonusList: op('GET', '/bonus/bonus'),
   collectGoodsToggle: op<{ goods_id: Id; status: 0 | 1 }, MarkAnswer>('POST', '/collect/collectgoods', readMarkAnswer, { direct: true }),

@@ -230,5 +230,5 @@ export function readDone(data: unknown): DoneAnswer {
 export type DoneAnswer = Shaped<typeof doneRefusal> & { order_sn: string }
 
 /** `chkid`: code 0 confirms that the name and the ID-card number belong together. */
-export const readIdCheck = shape({ matched: from('code', isZero), msg: text })
+export const readIdCheck = shape({ matched: from('code', isZero), msg: text, message: text })
 export type IdCheckAnswer = Shaped<typeof readIdCheck>

@@ -1,6 +1,6 @@
 // Records of the member area: sign-in, captcha, profile, security settings,
 // the pay password and shipping addresses.
-import { flag, id, isOne, isZero, text, whole, type Id } from '../read'
+import { flag, id, isOne, isRecord, isZero, json, record, text, whole, type Id } from '../read'
 import { from, keep, rowsOrNull, shape, type Shaped } from '../shape'
 
 // --- sign-in -------------------------------------------------------------
@@ -129,4 +129,46 @@ export interface AddressForm {
 /** `store`: saved when `data` is there and not empty, 0 or false. */
 export function readStored(d: unknown): boolean {
   return flag(d)
+}
+
+// --- real-name check -----------------------------------------------------------
+
+/** A stored real-name record; 0, 1, 2 for the review state. */
+const realNameRow = shape({
+  real_id: whole,
+  real_name: text,
+  self_num: text,
+  bank_name: text,
+  bank_card: text,
+  bank_mobile: text,
+  front_of_id_card: text,
+  reverse_of_id_card: text,
+  review_status: id,
+  add_time: text,
+})
+export type RealNameRecord = Shaped<typeof realNameRow>
+
+/** `realnameLoad`: the record, or null when the member has none (an empty text, anything that is no record with an id above 0). */
+export const readRealName = (v: unknown): RealNameRecord | null => {
+  const r = isRecord(v) ? realNameRow(v) : null
+  return r && r.real_id > 0 ? r : null
+}
+
+/** The body of `realname` and `updateRealname`. */
+export interface RealNameForm {
+  real_id: number
+  real_name: string
+  self_num: string
+  bank_name: string
+  bank_card: string
+  bank_mobile: string
+  front_of_id_card: string
+  reverse_of_id_card: string
+}
+
+/** The photo paths the upload page hands over in `card_imgs`; only the two keys, only texts. */
+export function readCardImages(v: unknown): { front_of_id_card: string; reverse_of_id_card: string } {
+  const r = record(json(v))
+  const t = (x: unknown) => (typeof x === 'string' ? x : '')
+  return { front_of_id_card: t(r.front_of_id_card), reverse_of_id_card: t(r.reverse_of_id_card) }
 }
