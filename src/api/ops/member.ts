@@ -3,7 +3,7 @@ import { op } from './define'
 import { ignored } from '../reply'
 import { isOne, text, type Id } from '../read'
 import { readMarkAnswer, type HistoryItem, type MarkAnswer } from '../records/storefront'
-import { readInvoiceAnswer, type InvoiceAnswer } from '../records/checkout'
+import { readInvoiceAnswer, readInvoiceStored, type InvoiceAnswer, type InvoiceStored, type VatInvoiceForm } from '../records/checkout'
 import {
   readAddressDetail, readAddresses, readCaptcha, readMsg, readPayPasswordSetup, readProfile, readProviderSignIn,
   readRealName, readSecurityState, readStored, readToken,
@@ -55,10 +55,10 @@ export const memberOps = {
   destroy: op<{ address_id: Id }, null>('DELETE', '/address/destroy', ignored),
   defaultAddress: op<{ address_id: Id }, null>('POST', '/address/default', ignored),
   invoice: op<None, InvoiceAnswer>('GET', '/invoice', readInvoiceAnswer, { noFields: true }),
-  invoiceStore: op('POST', '/invoice/store'),
-  update: op('PUT', '/invoice/update'),
-  addInboice: op('PUT', '/invoice/update'),
-  invoiceDestroy: op('DELETE', '/invoice/destroy'),
+  invoiceStore: op<VatInvoiceForm, InvoiceStored>('POST', '/invoice/store', readInvoiceStored),
+  update: op<VatInvoiceForm, MsgAnswer>('PUT', '/invoice/update', readMsg),
+  addInboice: op<VatInvoiceForm, MsgAnswer>('PUT', '/invoice/update', readMsg),
+  invoiceDestroy: op<{ invoice_type: 1; id: Id }, MsgAnswer>('DELETE', '/invoice/destroy', readMsg),
   getAccount: op('GET', '/account'),
   getAccountlog: op('GET', '/account/accountlog'),
   getRelylog: op('GET', '/account/replylog'),
