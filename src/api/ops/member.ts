@@ -6,8 +6,9 @@ import { readMarkAnswer, type HistoryItem, type MarkAnswer } from '../records/st
 import { readInvoiceAnswer, readInvoiceStored, type InvoiceAnswer, type InvoiceStored, type VatInvoiceForm } from '../records/checkout'
 import {
   readAddressDetail, readAddresses, readCaptcha, readMsg, readPayPasswordSetup, readProfile, readProviderSignIn,
-  readRealName, readSecurityState, readStored, readToken,
+  readAccountLog, readAccountSummary, readApplications, readDeposit, readRealName, readSecurityState, readWithdrawInfo, readStored, readToken,
   type Address, type AddressDetail, type AddressForm, type Captcha, type MsgAnswer, type PayPasswordForm, type PayPasswordSetup,
+  type AccountApplication, type AccountLogEntry, type AccountSummary, type DepositInfo, type WithdrawForm, type WithdrawInfo,
   type ProfileChange, type ProviderSignIn, type RealNameForm, type RealNameRecord, type SecurityState, type UserProfile,
 } from '../records/member'
 
@@ -59,12 +60,12 @@ export const memberOps = {
   update: op<VatInvoiceForm, MsgAnswer>('PUT', '/invoice/update', readMsg),
   addInboice: op<VatInvoiceForm, MsgAnswer>('PUT', '/invoice/update', readMsg),
   invoiceDestroy: op<{ invoice_type: 1; id: Id }, MsgAnswer>('DELETE', '/invoice/destroy', readMsg),
-  getAccount: op('GET', '/account'),
-  getAccountlog: op('GET', '/account/accountlog'),
-  getRelylog: op('GET', '/account/replylog'),
-  getDeposit: op('GET', '/account/deposit'),
-  getReply: op('GET', '/account/reply'),
-  getAccountsubmit: op('POST', '/account/account'),
+  getAccount: op<None, AccountSummary>('GET', '/account', readAccountSummary, { noFields: true }),
+  getAccountlog: op<None, AccountLogEntry[] | null>('GET', '/account/accountlog', readAccountLog, { noFields: true }),
+  getRelylog: op<None, AccountApplication[] | null>('GET', '/account/replylog', readApplications, { noFields: true }),
+  getDeposit: op<None, DepositInfo>('GET', '/account/deposit', readDeposit, { noFields: true }),
+  getReply: op<None, WithdrawInfo>('GET', '/account/reply', readWithdrawInfo, { noFields: true }),
+  getAccountsubmit: op<WithdrawForm, MsgAnswer>('POST', '/account/account', readMsg),
   accountsafe: op<None, SecurityState>('GET', '/accountsafe', readSecurityState, { noFields: true }),
   add_paypwd: op<None, PayPasswordSetup>('GET', '/accountsafe/add_paypwd', readPayPasswordSetup, { noFields: true }),
   enablePayment: op<PayPasswordForm, MsgAnswer>('POST', '/accountsafe/edit_paypwd', readMsg),

@@ -1,7 +1,8 @@
 // Records of the member area: sign-in, captcha, profile, security settings,
 // the pay password and shipping addresses.
 import { flag, id, isOne, isRecord, isZero, json, record, text, whole, type Id } from '../read'
-import { from, keep, rowsOrNull, shape, type Shaped } from '../shape'
+import { from, keep, rows, rowsOrNull, shape, type Shaped } from '../shape'
+import { readPaymentMethods } from './payment'
 
 // --- sign-in -------------------------------------------------------------
 
@@ -172,3 +173,41 @@ export function readCardImages(v: unknown): { front_of_id_card: string; reverse_
   const t = (x: unknown) => (typeof x === 'string' ? x : '')
   return { front_of_id_card: t(r.front_of_id_card), reverse_of_id_card: t(r.reverse_of_id_card) }
 }
+
+// --- the money account ---------------------------------------------------------
+
+/** `getAccount`: figures as sent. */
+export const readAccountSummary = shape({ user_money: text, frozen_money: text, bonus_count: text, pay_points: text })
+export type AccountSummary = Shaped<typeof readAccountSummary>
+
+/** `getAccountlog`: every change of the balance, in the order sent; null when the answer holds no list. */
+export const readAccountLog = rowsOrNull(shape({
+  change_time: text,
+  short_change_desc: text,
+  short_change_desc_part1: text,
+  short_change_desc_part2: text,
+  type: text,
+  amount: text,
+}))
+export type AccountLogEntry = NonNullable<Shaped<typeof readAccountLog>>[number]
+
+/** `getRelylog`: the member's applications against the account. */
+export const readApplications = rowsOrNull(shape({ type: text, add_time: text, pay_status: text, amount: text }))
+export type AccountApplication = NonNullable<Shaped<typeof readApplications>>[number]
+
+/** `getDeposit`: the payment methods of a recharge. */
+export const readDeposit = shape({ payment: readPaymentMethods })
+export type DepositInfo = Shaped<typeof readDeposit>
+
+/** `getReply`: code 0 lets the member withdraw to one of the cards, up to `surplus_amount`; else `msg` says why not. */
+export const readWithdrawInfo = shape({
+  code: id,
+  bank: rows(shape({ bank_name: text, bank_card: text })),
+  surplus_amount: text,
+  msg: text,
+})
+export type WithdrawInfo = Shaped<typeof readWithdrawInfo>
+export type BankCard = WithdrawInfo['bank'][number]
+
+/** The body of `getAccountsubmit`: the amount as typed. */
+export interface WithdrawForm { amount: string; surplus_type: 1 }
