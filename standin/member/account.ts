@@ -9,7 +9,7 @@ import { defineMachine, step } from '../core/machine'
 import { chinaTime } from '../core/numbers'
 import { fenOfYuan, yuanText } from '../core/money'
 import { balanceOf, changeBalance, paymentMethods, type WithdrawalRecord, type WithdrawalState } from '../cart-checkout-payment/payment-state'
-import { inDate } from '../cart-checkout-payment/discounts'
+import { usableRedPackets } from './discounts'
 import { shopConfig } from '../storefront/fixtures/home'
 import { profileOf } from './profile'
 import type { Sent } from '../core/sent'
@@ -32,12 +32,6 @@ function frozenOf(state: State, member: number): number {
 function cardOf(state: State, member: number) {
   const r = state.member.realNames.find((x) => x.member === member)
   return r && r.state === 'approved' ? { bank_name: r.bank_name, bank_card: r.bank_card } : null
-}
-
-/** Red packets the member can still use. */
-export function usableRedPackets(state: State, member: number): number {
-  const now = state.clock.now()
-  return state.checkout.redPackets.filter((b) => b.member === member && inDate(b, now)).length
 }
 
 export const handlers: Record<string, Handler> = {

@@ -20,8 +20,6 @@ export interface ProfileRecord {
   birthday: string
   user_rank: string
   pay_points: number
-  bonus: number
-  coupons: number
 }
 
 /** A member's pay password, kept hashed. */

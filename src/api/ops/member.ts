@@ -6,9 +6,9 @@ import { readMarkAnswer, type HistoryItem, type MarkAnswer } from '../records/st
 import { readInvoiceAnswer, readInvoiceStored, type InvoiceAnswer, type InvoiceStored, type VatInvoiceForm } from '../records/checkout'
 import {
   readAddressDetail, readAddresses, readCaptcha, readMsg, readPayPasswordSetup, readProfile, readProviderSignIn,
-  readAccountLog, readAccountSummary, readApplications, readDeposit, readRealName, readSecurityState, readWithdrawInfo, readStored, readToken,
+  readCoupons, readRedPackets, readAccountLog, readAccountSummary, readApplications, readDeposit, readRealName, readSecurityState, readWithdrawInfo, readStored, readToken,
   type Address, type AddressDetail, type AddressForm, type Captcha, type MsgAnswer, type PayPasswordForm, type PayPasswordSetup,
-  type AccountApplication, type AccountLogEntry, type AccountSummary, type DepositInfo, type WithdrawForm, type WithdrawInfo,
+  type Coupon, type HoldingsPage, type RedPacket, type AccountApplication, type AccountLogEntry, type AccountSummary, type DepositInfo, type WithdrawForm, type WithdrawInfo,
   type ProfileChange, type ProviderSignIn, type RealNameForm, type RealNameRecord, type SecurityState, type UserProfile,
 } from '../records/member'
 
@@ -72,7 +72,7 @@ export const memberOps = {
   realnameLoad: op<None, RealNameRecord | null>('GET', '/realname', readRealName, { noFields: true }),
   realname: op<RealNameForm, boolean>('POST', '/realname/store', isOne),
   updateRealname: op<RealNameForm, boolean>('PUT', '/realname/update', isOne),
-  couponList: op('GET', '/coupon/coupon'),
-  bonusList: op('GET', '/bonus/bonus'),
+  couponList: op<HoldingsPage, Coupon[] | null>('GET', '/coupon/coupon', readCoupons),
+  bonusList: op<HoldingsPage, RedPacket[] | null>('GET', '/bonus/bonus', readRedPackets),
   collectGoodsToggle: op<{ goods_id: Id; status: 0 | 1 }, MarkAnswer>('POST', '/collect/collectgoods', readMarkAnswer, { direct: true }),
 }

@@ -1,6 +1,6 @@
 // Records of the member area: sign-in, captcha, profile, security settings,
 // the pay password and shipping addresses.
-import { flag, id, isOne, isRecord, isZero, json, record, text, whole, type Id } from '../read'
+import { flag, id, isOne, isRecord, isZero, json, num, record, text, whole, type Id } from '../read'
 import { from, keep, rows, rowsOrNull, shape, type Shaped } from '../shape'
 import { readPaymentMethods } from './payment'
 
@@ -211,3 +211,36 @@ export type BankCard = WithdrawInfo['bank'][number]
 
 /** The body of `getAccountsubmit`: the amount as typed. */
 export interface WithdrawForm { amount: string; surplus_type: 1 }
+
+// --- coupons and red packets -------------------------------------------------------
+
+/** One coupon of the member's list; the window in whole seconds since the epoch. */
+export const readCoupons = rowsOrNull(shape({
+  cou_id: id,
+  cou_money: text,
+  cou_type_name: text,
+  cou_man: text,
+  cou_title: text,
+  store_name: text,
+  begintime: text,
+  endtime: text,
+  use_enable_time: num,
+  use_disable_time: num,
+  /** 7 is a presale coupon. */
+  cou_type: id,
+}))
+export type Coupon = NonNullable<Shaped<typeof readCoupons>>[number]
+
+export const readRedPackets = rowsOrNull(shape({
+  type_money: text,
+  type_name: text,
+  min_goods_amount: text,
+  cou_title: text,
+  store_name: text,
+  use_start_date: text,
+  use_end_date: text,
+}))
+export type RedPacket = NonNullable<Shaped<typeof readRedPackets>>[number]
+
+/** The fields of both lists: the tab is `type`, 0 unused, 1 used, 2 expired. */
+export interface HoldingsPage { page: number; size: number; type: number }
