@@ -2,7 +2,7 @@
 import { op } from './define'
 import { ignored } from '../reply'
 import { isOne, text, type Id } from '../read'
-import { readMarkAnswer, type HistoryItem, type MarkAnswer } from '../records/storefront'
+import { readGoodsList, readHistoryRows, readMarkAnswer, type GoodsSummary, type HistoryItem, type HistoryRow, type MarkAnswer } from '../records/storefront'
 import { readInvoiceAnswer, readInvoiceStored, type InvoiceAnswer, type InvoiceStored, type VatInvoiceForm } from '../records/checkout'
 import {
   readAddressDetail, readAddresses, readCaptcha, readMsg, readPayPasswordSetup, readProfile, readProviderSignIn,
@@ -44,12 +44,12 @@ export const memberOps = {
   collectgoods: op<{ goods_id: Id; status: 0 | 1 }, MarkAnswer>('POST', '/collect/collectgoods', readMarkAnswer),
   postCollectshop: op<{ ru_id: Id; status: 0 | 1 }, MarkAnswer>('POST', '/collect/collectshop', readMarkAnswer),
   collectshop: op('POST', '/collect/collectshop'),
-  collectGoods: op('GET', '/collect/goods'),
+  collectGoods: op<{ page: number; size: number }, GoodsSummary[] | null>('GET', '/collect/goods', readGoodsList),
   collectShop: op('GET', '/collect/shop'),
   addHistory: op<HistoryItem, null>('POST', '/history/store', ignored),
   postHistoryStore: op('POST', '/history/store'),
-  historyIndex: op('GET', '/history/index'),
-  historyDelete: op('DELETE', '/history/destroy'),
+  historyIndex: op<{ page: number; size: number }, HistoryRow[] | null>('GET', '/history/index', readHistoryRows, { bare: true }),
+  historyDelete: op<{ status: 1 }, null>('DELETE', '/history/destroy', ignored),
   address: op<None, Address[] | null>('GET', '/address', readAddresses, { noFields: true }),
   show: op<{ address_id: Id }, AddressDetail>('POST', '/address/show', readAddressDetail),
   store: op<AddressForm, boolean>('POST', '/address/store', readStored),
