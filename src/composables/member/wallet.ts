@@ -1,10 +1,10 @@
 // The money account: the balance page, the account log and the application
 // records, the recharge page's checks and the withdrawal. One withdrawal per
 // tap: the guard stays closed from the request until the page moves on.
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api, succeeded, type Reply } from '@/api'
 import { num, isZero, type Id } from '@/api/read'
-import type { AccountApplication, AccountLogEntry, AccountSummary, BankCard } from '@/api/records/member'
+import type { AccountLogEntry, AccountSummary, BankCard } from '@/api/records/member'
 import type { PaymentMethod } from '@/api/records/payment'
 import { open } from '@/frame'
 import { log, showRefusal, useBusy, useLatest, useTimers } from '@/kit'
@@ -53,15 +53,28 @@ export function useAccount() {
   return { shown, show, openLog: () => void open('pages/user/account/Detail'), openApplications: () => void open('pages/user/account/AccountLog'), openBonus: () => void open('pages/user/bonusList/bonusList') }
 }
 
+export interface AccountRow { title: string; time: string; amount: string }
+
+const ROWS: Record<'log' | 'applications', () => Promise<Reply<unknown> & { rows: AccountRow[] }>> = {
+  log: async () => {
+    const r = await api.getAccountlog()
+    return { ...r, rows: r.data?.map((e) => ({ title: logTitle(e), time: e.change_time, amount: e.type + e.amount })) ?? [] }
+  },
+  applications: async () => {
+    const r = await api.getRelylog()
+    return { ...r, rows: r.data?.map((e) => ({ title: e.type, time: e.add_time, amount: e.pay_status + e.amount })) ?? [] }
+  },
+}
+
 /** The account log or the application records: the whole list at once. */
-export function useAccountList<T extends AccountLogEntry | AccountApplication>(call: () => Promise<Reply<T[] | null>>) {
-  const rows = ref<T[]>([]) as Ref<T[]>
+export function useAccountRows(kind: keyof typeof ROWS) {
+  const rows = ref<AccountRow[]>([])
   const loaded = ref(false)
 
   async function load(): Promise<void> {
-    const reply = await loading(call)
+    const reply = await loading(ROWS[kind])
     if (!reply || !succeeded(reply)) return
-    rows.value = reply.data ?? []
+    rows.value = reply.rows
     loaded.value = true
   }
 
