@@ -5,15 +5,14 @@
 import { ok, fail, NOT_SIGNED_IN, type Handler, type ShopAction } from '../core/reply'
 import { nextId, type State } from '../core/state'
 import { int, trimmed, type Fields } from '../core/fields'
-import { defineMachine, step } from '../core/machine'
+import { step } from '../core/machine'
+import { defineReview, REVIEW_CODE, type ReviewState } from './review'
 import { PHONE } from './sms'
 import { regionChain, regionName } from './address'
 import type { Member } from '../core/auth'
 import type { Sent } from '../core/sent'
 import type { InvoiceAnswer, VatInvoice } from '../../src/api/records/checkout'
 
-export type AuditState = 'pending' | 'approved' | 'refused'
-type AuditEvent = 'hand_in' | 'approve' | 'refuse'
 
 export interface VatInvoiceRecord {
   id: number
@@ -30,18 +29,12 @@ export interface VatInvoiceRecord {
   province: number
   city: number
   district: number
-  state: AuditState
+  state: ReviewState
 }
 
 export interface InvoiceTitleRecord { invoice_id: number; member: number; inv_payee: string; tax_id: string }
 
-export const auditMachine = defineMachine<AuditState, AuditEvent, VatInvoiceRecord>('vat-invoice', [
-  { from: ['pending', 'approved', 'refused'], event: 'hand_in', by: ['member'], to: 'pending' },
-  { from: ['pending'], event: 'approve', by: ['operator'], to: 'approved' },
-  { from: ['pending'], event: 'refuse', by: ['operator'], to: 'refused' },
-])
-
-const AUDIT_CODE: Record<AuditState, number> = { pending: 0, approved: 1, refused: 2 }
+export const auditMachine = defineReview<VatInvoiceRecord>('vat-invoice')
 
 // Member 1 has VAT invoice details and one company title; member 2 has neither.
 export function createInvoiceState() {
@@ -77,7 +70,7 @@ function readForm(state: State, f: Fields): Omit<VatInvoiceRecord, 'id' | 'membe
 const sent = (state: State, v: VatInvoiceRecord) => {
   const { member: _m, state: audit, ...rest } = v
   const region = [v.province, v.city, v.district].map((id) => regionName(state, id)).join(' ')
-  return { ...rest, region, audit_status: AUDIT_CODE[audit] } satisfies Sent<VatInvoice>
+  return { ...rest, region, audit_status: REVIEW_CODE[audit] } satisfies Sent<VatInvoice>
 }
 
 function ownInvoice(state: State, member: Member, id: unknown): VatInvoiceRecord | null {

@@ -4,7 +4,8 @@
 import { ok, fail, NOT_SIGNED_IN, type Handler, type ShopAction } from '../core/reply'
 import { nextId, type State } from '../core/state'
 import { trimmed, int } from '../core/fields'
-import { defineMachine, step } from '../core/machine'
+import { step } from '../core/machine'
+import { defineReview, REVIEW_CODE, type ReviewState } from './review'
 import { chinaTime } from '../core/numbers'
 import { idPairKnown } from '../cart-checkout-payment/checkout'
 import { PHONE } from './sms'
@@ -12,8 +13,6 @@ import type { Member } from '../core/auth'
 import type { Sent } from '../core/sent'
 import type { RealNameRecord as SentRecord } from '../../src/api/records/member'
 
-export type ReviewState = 'pending' | 'approved' | 'refused'
-type ReviewEvent = 'hand_in' | 'approve' | 'refuse'
 
 export interface RealNameRecord {
   real_id: number
@@ -29,13 +28,7 @@ export interface RealNameRecord {
   add_time: number
 }
 
-export const reviewMachine = defineMachine<ReviewState, ReviewEvent, RealNameRecord>('real-name', [
-  { from: ['pending', 'approved', 'refused'], event: 'hand_in', by: ['member'], to: 'pending' },
-  { from: ['pending'], event: 'approve', by: ['operator'], to: 'approved' },
-  { from: ['pending'], event: 'refuse', by: ['operator'], to: 'refused' },
-])
-
-const REVIEW_CODE: Record<ReviewState, number> = { pending: 0, approved: 1, refused: 2 }
+export const reviewMachine = defineReview<RealNameRecord>('real-name')
 
 function recordOf(state: State, member: number): RealNameRecord | null {
   return state.member.realNames.find((r) => r.member === member) ?? null
