@@ -109,3 +109,29 @@ describe('the card photos handed over', () => {
     expect(uploadRow()).toBe(expected === '' ? '未上传' : '已上传')
   })
 })
+
+describe('the ID-card photos', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
+  function choose(input: HTMLInputElement, name: string): void {
+    Object.defineProperty(input, 'files', { value: [new File([PNG], name, { type: 'image/png' })], configurable: true })
+    input.dispatchEvent(new Event('change'))
+  }
+
+  it('confirms only with both sides, then hands both stored paths to a new real-name page in its place', async () => {
+    const m = await openPage('pages/user/realname/uploadCard', '.upload-card', { below: REALNAME, before: (mm) => signInAs(mm) })
+    const confirm = () => page().querySelector<HTMLButtonElement>('.upload-card__confirm')!
+    const inputs = () => [...page().querySelectorAll<HTMLInputElement>('.upload-card__box input[type="file"]')]
+    expect(confirm().disabled).toBe(true)
+    choose(inputs()[0], 'front.png')
+    await waitFor(() => m.standin.control.log('upload').length === 1)
+    await settle()
+    expect(confirm().disabled).toBe(true)
+    choose(inputs()[1], 'back.png')
+    await waitFor(() => !confirm().disabled)
+    const stored = [...m.standin.control.state.uploads.keys()]
+    await tapEl(confirm())
+    await waitFor(() => topPage()?.route === REALNAME && page().querySelector('.realname'))
+    expect(JSON.parse(topPage()!.query.card_imgs)).toEqual({ front_of_id_card: stored[0], reverse_of_id_card: stored[1] })
+    await waitFor(() => uploadRow() === '已上传')
+  })
+})

@@ -100,3 +100,20 @@ describe('the VAT invoice details', () => {
     void m
   })
 })
+
+describe('the older invoice form', () => {
+  it('"添加" runs the rules, then sends the typed details with the picked region', async () => {
+    const m = await openPage('pages/user/invoiceForm/invoiceForm', '.invoice-form', { before: (mm) => signInAs(mm, 2) })
+    const add = () => page().querySelector<HTMLElement>('.invoice-form__add')
+    // The older form's operation shares the path of "update", under whose name the stand-in logs it.
+    await tapEl(add())
+    expect(sent(m, 'update')).toEqual([])
+    for (const [p, v] of NEW_DETAILS) await type(p, v)
+    // No region picked: the back-end refuses, the form stays as typed.
+    await tapEl(add())
+    await waitFor(() => toasts().length > 0)
+    expect(toasts()).toEqual(['请选择所在地区'])
+    expect(sent(m, 'update')[0]).toMatchObject({ id: '', company_name: '上海禾川有限公司', province: '', region: '' })
+    expect(field('请输入单位名称').value).toBe('上海禾川有限公司')
+  })
+})
