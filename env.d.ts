@@ -23,3 +23,9 @@ declare module 'virtual:op-areas' {
   const areas: Record<string, string>
   export default areas
 }
+
+declare module 'virtual:first-rows' {
+  /** The tables of the areas the first screen calls, each holding only those operations' rows. */
+  const tables: Record<string, unknown>[]
+  export default tables
+}

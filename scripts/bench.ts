@@ -1,31 +1,40 @@
-// Reports (does not assert) the median time from navigation to the tab bar and
-// to the first content of the home tab, at the phone viewport with the CPU
-// slowed four times. Needs a build (npm run build).
-import { chromium } from 'playwright-core'
-import type { AddressInfo } from 'node:net'
-import { startServer } from '../standin/server'
-import { chromiumPath } from '../tests/browser/chromium'
+// Reports (does not assert), at the phone viewport: the home tab's first load
+// as the size gate counts it; with the CPU slowed four times, the median time
+// from navigation to the tab bar and to the home tab's first content; and the
+// median time a product page pushed on a 30-deep stack takes to show its name
+// (budget 100 ms). Needs a build (npm run build; BENCH_DIST names another).
+import type { Browser, Page } from 'playwright-core'
+import { PHONE, ROADS, describeLoad, launchPhoneBrowser, measureFirstLoad, regionLife, serveBuild } from './first-load'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const DEPTH = 30
+const PRODUCT = 'pages/classify/productDetail'
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)
   return s[Math.floor(s.length / 2)]
 }
 
-async function main() {
-  const { server } = startServer(0, 'dist')
-  await new Promise<void>((r) => (server.listening ? r() : server.once('listening', () => r())))
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
-  const tabbar: number[] = []
-  const content: number[] = []
-  for (let i = 0; i < RUNS; i++) {
+const fmt = (xs: number[]) => (xs.length ? `${Math.round(median(xs))} ms (median of ${xs.length})` : 'not reached')
+
+async function phone(browser: Browser, opts: { located?: boolean; region?: boolean; slow?: boolean } = {}): Promise<Page> {
+  const context = await browser.newContext({
+    ...PHONE,
     // A phone in Beijing, so the home tab finds its region and shows itself.
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, geolocation: { latitude: 39.9042, longitude: 116.4074 }, permissions: ['geolocation'] })
-    const page = await context.newPage()
+    ...(opts.located ? { geolocation: { latitude: 39.9042, longitude: 116.4074 }, permissions: ['geolocation'] } : {}),
+  })
+  if (opts.region) await context.addInitScript((life) => localStorage.setItem('lifeData', life), regionLife())
+  const page = await context.newPage()
+  if (opts.slow) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  }
+  return page
+}
+
+async function startTimes(browser: Browser, url: string): Promise<{ tabbar?: number; content?: number }> {
+  const page = await phone(browser, { located: true, slow: true })
+  try {
     // A text, not a function: the page must not see this file's compiled helpers.
     await page.addInitScript(`
       window.__bench = {}
@@ -38,20 +47,72 @@ async function main() {
       }, 5)
     `)
     await page.goto(url)
-    await page.waitForFunction(() => {
-      const b = (window as unknown as { __bench: Record<string, number> }).__bench
-      return b.tabbar && b.content
-    }, undefined, { timeout: 15000 }).catch(() => {})
-    const b = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench)
-    if (b.tabbar) tabbar.push(b.tabbar)
-    if (b.content) content.push(b.content)
-    await context.close()
+    await page.waitForFunction('window.__bench.tabbar && window.__bench.content', undefined, { timeout: 15000 }).catch(() => {})
+    return (await page.evaluate('window.__bench')) as { tabbar?: number; content?: number }
+  } finally {
+    await page.context().close()
   }
-  await browser.close()
-  server.close()
-  const fmt = (xs: number[]) => (xs.length ? `${Math.round(median(xs))} ms (median of ${xs.length})` : 'not reached')
-  console.log(`navigation → tab bar: ${fmt(tabbar)}`)
-  console.log(`navigation → first content: ${fmt(content)}`)
+}
+
+/** Opens `address` through the address bar and resolves with the ms until the top page of its route shows text in `ready`. */
+function pushTimed(page: Page, address: string, route: string, ready: string, count: number): Promise<number> {
+  // A text, not a function, as above.
+  const args = JSON.stringify({ address, route, ready, count })
+  return page.evaluate(`new Promise((resolve) => {
+    const a = ${args}
+    const t0 = performance.now()
+    location.hash = '#/' + a.address
+    const check = () => {
+      const hosts = [...document.querySelectorAll('.page-host[data-route="' + a.route + '"]')]
+      const text = hosts.length === a.count ? hosts[hosts.length - 1].querySelector(a.ready)?.textContent : ''
+      if (text) resolve(performance.now() - t0)
+      else requestAnimationFrame(check)
+    }
+    check()
+  })`) as Promise<number>
+}
+
+async function deepProductTime(browser: Browser, url: string): Promise<number | null> {
+  const page = await phone(browser, { region: true })
+  try {
+    await page.goto(url)
+    await page.locator('.frame-tabbar').waitFor({ timeout: 15000 })
+    for (let i = 1; i <= DEPTH; i++) {
+      await pushTimed(page, `${PRODUCT}?proid=${1001 + (i % 3)}&n=${i}`, PRODUCT, '.title span', i)
+    }
+    return await pushTimed(page, `${PRODUCT}?proid=1001&n=top`, PRODUCT, '.title span', DEPTH + 1)
+  } catch (e) {
+    console.warn('deep stack run failed:', e instanceof Error ? e.message.split('\n')[0] : e)
+    return null
+  } finally {
+    await page.context().close()
+  }
+}
+
+async function main() {
+  const served = await serveBuild()
+  const browser = await launchPhoneBrowser()
+  try {
+    for (const road of ROADS) console.log(describeLoad(await measureFirstLoad(browser, served.url, road)))
+    const tabbar: number[] = []
+    const content: number[] = []
+    const product: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const b = await startTimes(browser, served.url)
+      if (b.tabbar) tabbar.push(b.tabbar)
+      if (b.content) content.push(b.content)
+    }
+    for (let i = 0; i < RUNS; i++) {
+      const t = await deepProductTime(browser, served.url)
+      if (t !== null) product.push(t)
+    }
+    console.log(`navigation → tab bar: ${fmt(tabbar)}`)
+    console.log(`navigation → first content: ${fmt(content)}`)
+    console.log(`product page on a ${DEPTH}-deep stack → its name: ${fmt(product)}`)
+  } finally {
+    await browser.close()
+    await served.close()
+  }
 }
 
 void main()

@@ -32,12 +32,14 @@ import * as realname from './member/realname'
 import * as account from './member/account'
 import * as discounts from './member/discounts'
 import * as credit from './cart-checkout-payment/credit'
+import * as community from './community/posts'
 
 interface Area { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction>; ticks?: Record<string, Tick> }
 
 const areas: Area[] = [
   region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade,
-  provider, payment, credit, orders, orderOps, afterSales, profile, addresses, security, invoice, realname, account, discounts,
+  provider, payment, credit, orders, orderOps, afterSales, profile, addresses, security, invoice, community,
+  realname, account, discounts,
   // Sessions unused for 30 days end as the clock moves.
   { ticks: { pruneSessions } },
 ]

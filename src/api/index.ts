@@ -3,6 +3,7 @@
 // (and readers) are loaded on the first call of one of its operations, so the
 // first screen carries only the areas it calls.
 import areaOf from 'virtual:op-areas'
+import firstRows from 'virtual:first-rows'
 import { http } from './http'
 import { API_PREFIX, fillPath, type Op, type Fields } from './ops/define'
 import type { OpName, Operations } from './ops'
@@ -34,6 +35,9 @@ function keep(mod: Record<string, unknown>): void {
     for (const [name, o] of Object.entries(table as Table)) if (isOp(o)) rows.set(name, o)
   }
 }
+
+// The first screen's rows come with the app; their areas' tables still load on the first call of another of theirs.
+for (const table of firstRows) keep({ table })
 
 async function row(name: string): Promise<Op<object, unknown>> {
   const load = tables['./ops/' + areaOf[name] + '.ts']

@@ -1,6 +1,7 @@
 // App start-up: store, HTTP client and catalogue ready before the launch event;
-// launch checks for an update, every show refreshes the cart badge.
-import { createApp, type App as VueApp } from 'vue'
+// launch checks for an update once the first screen has settled, every show
+// refreshes the cart badge.
+import { createApp, watch, type App as VueApp } from 'vue'
 import FrameApp from '@/frame/App.vue'
 import { useStore } from '@/store'
 import { setupHttp } from '@/api/hooks'
@@ -10,6 +11,33 @@ import { startStack, appVisibility, browserBack, openAddress, frame } from '@/fr
 import { historySync } from '@/frame/history'
 import { exposeControl } from '@/platform/control'
 import { log } from '@/kit/log'
+import { uiDelay } from '@/config/settings'
+
+/**
+ * How long after its first page shows background work keeps off the first
+ * screen: the 2 s over which the size budget counts its load, and a margin.
+ */
+export const FIRST_SCREEN_MS = 3000
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: FIRST_SCREEN_MS })
+  else setTimeout(task, 0)
+}
+
+/** Runs `task` at the first idle moment after the first screen has settled, so that it takes nothing from it. */
+export function afterFirstScreen(task: () => void): void {
+  let started = false
+  const stop = watch(
+    () => frame.stack.some((rec) => rec.loaded),
+    (drawn) => {
+      if (!drawn || started) return
+      started = true
+      queueMicrotask(() => stop())
+      setTimeout(() => whenIdle(task), uiDelay(FIRST_SCREEN_MS))
+    },
+    { immediate: true },
+  )
+}
 
 let visibilityBound = false
 
@@ -24,8 +52,8 @@ export function startApp(el: string | Element, address = ''): VueApp {
   useStore()
   setupHttp()
   exposeControl()
-  // The update check is not part of the first screen: it loads after launch.
-  onLaunch(() => void import('./update').then((m) => m.checkUpdate()).catch((e: unknown) => log.warn('update check failed', e)))
+  // The update check is no part of the first screen: it loads after it.
+  onLaunch(() => afterFirstScreen(() => void import('./update').then((m) => m.checkUpdate()).catch((e: unknown) => log.warn('update check failed', e))))
   onAppShow(() => void refreshCartBadge())
 
   historySync.connect({

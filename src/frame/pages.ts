@@ -1,20 +1,30 @@
 // Where each route's page component lives: src/<route>.vue. A route whose page
 // is not built yet gets the empty placeholder page.
-import type { Component } from 'vue'
+import { reactive, type Component } from 'vue'
 import { routes } from './routes'
 import { log } from '@/kit/log'
 
 type Loader = () => Promise<{ default: Component }>
 
-const files = {
-  ...import.meta.glob<{ default: Component }>('../pages/**/*.vue'),
-  ...import.meta.glob<{ default: Component }>('../components/ProductList.vue'),
+// The first screen's pages come with the app; every other loader comes with
+// the first page opened beyond them.
+const firstScreen = new Map<string, Loader>([
+  ['pages/index/home', () => import('../pages/index/home.vue')],
+  ['pages/position/index', () => import('../pages/position/index.vue')],
+])
+
+let later: Promise<Map<string, Loader>> | null = null
+function laterPages(): Promise<Map<string, Loader>> {
+  // A failed fetch (offline) is asked again on the next opening.
+  later ??= import('./page-files').then((m) => m.loaders, (e: unknown) => {
+    later = null
+    throw e
+  })
+  return later
 }
 
-const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(files)) {
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
-}
+/** Routes found to have no page of their own. */
+const missing = reactive(new Set<string>())
 
 // Not built yet: pages that a later piece of work builds show their title bar and an empty body.
 const notBuilt: Loader = () => import('./NotBuilt.vue')
@@ -31,8 +41,22 @@ function tracked(p: Promise<{ default: Component }>): Promise<{ default: Compone
 }
 
 export function pageLoader(route: string): Loader {
-  const load = replaced.get(route) ?? loaders.get(route) ?? notBuilt
-  return () => tracked(load())
+  const own = replaced.get(route) ?? firstScreen.get(route)
+  if (own) return () => tracked(own())
+  return () =>
+    tracked(
+      laterPages().then((map) => {
+        const load = map.get(route)
+        if (load) return load()
+        missing.add(route)
+        return notBuilt()
+      }),
+    )
+}
+
+/** Whether the route has a page of its own (else it shows the empty placeholder); known once its loading ended. */
+export function hasPage(route: string): boolean {
+  return replaced.has(route) || !missing.has(route)
 }
 
 /** Puts another component at a route (tests drive the frame with pages of their own). */

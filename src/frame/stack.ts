@@ -7,6 +7,7 @@ import { findRoute, isTabPage, startTitle, preloadRules, entryPage, type RouteDe
 import { parseUrl, type Query } from './query'
 import { preloadGroup } from './pages'
 import { historySync } from './history'
+import { closeTopLayer, layerOpen } from './layers'
 import { log } from '@/kit/log'
 
 type Fn = (...args: never[]) => unknown
@@ -184,8 +185,9 @@ export function switchTab(opts: { url: string }): NavResult {
     else unload(rec)
   }
   frame.stack.splice(0, frame.stack.length, target)
-  show(target)
+  // The address bar first: a page the tab's show opens takes the entry above the tab's.
   historySync.reset(addressOf(target))
+  show(target)
   return Promise.resolve({ errMsg: 'switchTab:ok' })
 }
 
@@ -202,13 +204,13 @@ export function reLaunch(opts: { url: string }): NavResult {
   return Promise.resolve({ errMsg: 'reLaunch:ok' })
 }
 
+/** Closes pages off the top; the caller shows the new top once the address bar has its change queued. */
 function popPages(delta: number): void {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), frame.stack.length - 1)
   for (let i = 0; i < n; i++) {
     const rec = frame.stack.pop()
     if (rec) unload(rec)
   }
-  show(topPage())
 }
 
 export function navigateBack(opts: { delta?: number } = {}): NavResult {
@@ -216,6 +218,7 @@ export function navigateBack(opts: { delta?: number } = {}): NavResult {
   const before = frame.stack.length
   popPages(opts.delta ?? 1)
   historySync.back(before - frame.stack.length, addressOf(topPage()!), frame.stack.length - 1)
+  show(topPage())
   return Promise.resolve({ errMsg: 'navigateBack:ok' })
 }
 
@@ -235,8 +238,11 @@ export function backKey(): boolean {
 export function browserBack(delta: number): void {
   const top = topPage()
   if (!top) return
-  if (frame.stack.length <= 1) {
-    historySync.restore(addressOf(top), 0)
+  // An open popup takes the step: it closes and the page stays.
+  const layer = layerOpen(top)
+  if (layer) closeTopLayer(top)
+  if (frame.stack.length <= 1 || layer) {
+    historySync.restore(addressOf(top), frame.stack.length - 1)
     return
   }
   if (delta === 1 && top.hooks.backPress.length > 0) {
@@ -248,6 +254,7 @@ export function browserBack(delta: number): void {
   }
   popPages(delta)
   historySync.settle(addressOf(topPage()!), frame.stack.length - 1)
+  show(topPage())
 }
 
 /** Opens the page an address names ("pages/x/y?q=1"): a tab page by switching to it. False when it names none. */

@@ -1,9 +1,44 @@
-// Toasts, modal dialogs and the one loading indicator, on Vant. Each is
-// recorded on the control surface like every other phone facility; a test may
-// answer dialogs there instead of tapping them.
-import { showToast, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
+// Toasts, modal dialogs and the one loading indicator, on Vant, whose code
+// loads with the first use. Each is recorded on the control surface like every
+// other phone facility; a test may answer dialogs there instead of tapping them.
+import { reactive } from 'vue'
 import { control } from './control'
+import { log } from '@/kit/log'
+
+type Toasts = typeof import('./toast')
+
+let toasts: Toasts | null = null
+let toastsLoading = false
+// Vant shows one toast at a time: what the latest call wants on screen is all
+// that waits for the toast code's first load.
+let wanted: ((t: Toasts) => void) | null = null
+
+function loadToasts(): Promise<void> {
+  toastsLoading = true
+  return import('./toast').then(
+    (m) => {
+      toasts = m
+      const w = wanted
+      wanted = null
+      w?.(m)
+    },
+    (e: unknown) => {
+      toastsLoading = false
+      log.warn('toast could not be loaded', e)
+    },
+  )
+}
+
+function onScreen(draw: (t: Toasts) => void): void {
+  if (toasts) return draw(toasts)
+  wanted = draw
+  if (!toastsLoading) void loadToasts()
+}
+
+/** Loads the toast code ahead of the first toast (tests, where a toast must not outlive its page). */
+export function preloadToasts(): Promise<void> {
+  return toasts ? Promise.resolve() : loadToasts()
+}
 
 export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number; mask?: boolean }
 
@@ -11,15 +46,26 @@ export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   control.record('toast', o)
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask })
+  // One at a time: a toast takes the loading mark's place.
+  loadingMark.show = false
+  onScreen((t) => void t.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask }))
 }
+
+/**
+ * The one loading mark. The frame draws it with Vant's spinner rather than
+ * the toast, so that it shows at once even while the network is slow, the
+ * very time it is needed, and costs the first screen little.
+ */
+export const loadingMark = reactive({ show: false, title: '', mask: false })
 
 let loadingShown = false
 
 export function showLoading(title = '加载中', mask = false): void {
   loadingShown = true
   control.record('loading', { title, mask })
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  Object.assign(loadingMark, { show: true, title, mask })
+  wanted = null
+  toasts?.closeToast()
 }
 
 /** Hides the loading indicator, whoever showed it. */
@@ -27,7 +73,7 @@ export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
   control.record('loading-closed')
-  closeToast()
+  loadingMark.show = false
 }
 
 export interface ModalOptions {
@@ -50,12 +96,7 @@ export async function modal(o: ModalOptions): Promise<ModalResult> {
     confirmButtonText: o.confirmText ?? '确定',
     confirmButtonColor: 'var(--van-primary-color)',
   }
-  const { showDialog, showConfirmDialog } = await import('./dialog')
-  try {
-    if (o.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const { ask } = await import('./dialog')
+  const confirm = await ask(o.showCancel === false ? base : { ...base, cancelButtonText: o.cancelText ?? '取消' }, o.showCancel !== false)
+  return { confirm, cancel: !confirm }
 }

@@ -11,6 +11,7 @@ import { createCartState } from '../cart-checkout-payment/state'
 import { createOrdersState } from '../orders-after-sales/state'
 import { createPaymentState } from '../cart-checkout-payment/payment-state'
 import { createCheckoutState } from '../cart-checkout-payment/checkout'
+import { createCommunityState } from '../community/state'
 
 export interface Upload { name: string; type: string; bytes: Uint8Array; field?: string; member: number }
 
@@ -64,6 +65,7 @@ export function createState() {
     payments: createPaymentState(clock.now(), orders.orders),
     /** Coupons and red packets members hold, and the ID cards orders were made with. */
     checkout: createCheckoutState(clock.now()),
+    community: createCommunityState(clock.now()),
   }
 }
 

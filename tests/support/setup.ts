@@ -4,6 +4,8 @@ import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { delays } from '@/config/settings'
 import { pagesLoaded } from '@/frame/pages'
 import { preloadOperations } from '@/api'
+import { preloadToasts } from '@/platform/ui'
+import { closeToast } from '@/platform/toast'
 
 // happy-dom answers "" for `nodeName` from Node.prototype's own getter (each
 // kind of node has its own); DOMPurify reads it from there, as it may in a
@@ -77,9 +79,14 @@ beforeEach(() => {
 afterEach(async () => {
   // Pages on their way (opened, or loaded ahead) arrive before the environment goes.
   await pagesLoaded()
+  // A toast still up would close after its test, in a body that is gone.
+  closeToast(true)
+  await new Promise((r) => setTimeout(r, 0))
   document.body.innerHTML = ''
 })
 
 // The app loads an area's operations on their first call; tests count requests
 // as they are made, so every area is loaded before the first test.
 beforeAll(() => preloadOperations())
+// Toasts load on the first one; loaded ahead, none arrives after its test.
+beforeAll(() => preloadToasts())

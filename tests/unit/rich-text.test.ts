@@ -48,15 +48,22 @@ describe('links', () => {
   })
 
   it.each([
-    ['a page', '#/pages/news/details?id=7&t=%E6%96%B0', 'pages/news/details', { id: '7', t: '新' }],
-    ['a tab page', '#/pages/index/classify', 'pages/index/classify', {}],
-  ])('opens %s of the route table', async (_, href, route, query) => {
+    ['a news article', '#/pages/news/details?id=7&t=%E6%96%B0', 'pages/news/details', { id: '7', t: '新' }],
+    ['a goods page', '#/pages/classify/productDetail?proid=1001', 'pages/classify/productDetail', { proid: '1001' }],
+    ['a shop', '#/pages/shop/shopHome?ru_id=12', 'pages/shop/shopHome', { ru_id: '12' }],
+  ])('opens %s', async (_, href, route, query) => {
     await tapLink(href)
     expect(topPage()?.route).toBe(route)
     expect(topPage()?.query).toEqual(query)
   })
 
-  it.each(['#/pages/nowhere/index', 'javascript:alert(1)', '/pages/news/index', 'weixin://dl'])('does nothing for %s', async (href) => {
+  it.each([
+    '#/pages/nowhere/index', 'javascript:alert(1)', '/pages/news/index', 'weixin://dl',
+    // pages of the table a link must not reach
+    '#/pages/user/Order/tracker?src=https%3A%2F%2Fevil.example%2F&title=%E5%AE%A2%E6%9C%8D',
+    '#/pages/webService/webService?type=1', '#/pages/payment/success', '#/pages/user/userCenter/userCenter',
+    '#/pages/home/index', '#/pages/index/classify',
+  ])('does nothing for %s', async (href) => {
     const { before } = await tapLink(href)
     expect(frame.stack.map((p) => p.route)).toEqual(['pages/index/home'])
     expect(control.calls('openURL')).toEqual([])

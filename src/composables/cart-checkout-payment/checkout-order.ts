@@ -117,8 +117,9 @@ export function useCheckoutOrder() {
         state.fullName = info.consignee.w_receiver
         state.card = info.consignee.w_id_card
       }
-      state.addressInfo = info.consignee
     }
+    // The member's default as it stands now: none shows "添加收货地址", never the one shown before.
+    state.addressInfo = info.consignee ?? null
     state.goodsList = info.goods_list
     state.invoiceValue = info.invoice_content
     const first = info.payment_list[0]
@@ -158,6 +159,7 @@ export function useCheckoutOrder() {
     }
     const info = reply.data
     if (info.error === 'address') {
+      state.addressInfo = null
       // Leaving the form unsaved must not loop straight back into it.
       if (!addressFormOpened) {
         addressFormOpened = true

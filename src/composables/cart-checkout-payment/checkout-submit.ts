@@ -13,6 +13,7 @@ import { log, showRefusal, useBusy } from '@/kit'
 import type { CheckoutOrder } from './checkout-order'
 import { idCardProblem } from './checkout-idcard'
 import type { PayCloseEvent } from './pay-flow'
+import { refreshCartBadge } from './cart-badge'
 
 export const PAY_PASSWORD_LENGTH = 6
 const ID_MISMATCH = '身份证号匹配失败,请检查您的姓名和身份证号是否匹配!'
@@ -145,6 +146,8 @@ export function useCheckoutSubmit(order: CheckoutOrder, pay: PayStart) {
   async function created(sn: string): Promise<void> {
     submitting.hold()
     state.orderSn = sn
+    // The order took its lines off the cart.
+    void refreshCartBadge()
     toast({ title: '提交成功', icon: 'success' })
     await startPay(sn)
   }

@@ -1,21 +1,15 @@
 // The address list: the member's addresses with the default marked, setting
 // the default, deleting, and (opened by checkout with "fromType" "checkout")
-// choosing the order's address, which makes it the default on the back-end.
+// choosing the order's address, which makes it the default on the back-end
+// (checkout reads the default again when it shows: nothing is handed back).
 import { computed, ref } from 'vue'
 import { api, succeeded, type Reply } from '@/api'
 import { sameId, type Id } from '@/api/read'
 import type { Address } from '@/api/records/member'
-import { open, back, toPageBelow } from '@/frame'
+import { open, back } from '@/frame'
 import type { Query } from '@/frame/query'
 import { showRefusal, useBusy, useLatest, log } from '@/kit'
 import { modal } from '@/platform/ui'
-
-declare module '@/frame/results' {
-  interface PageResults {
-    /** The address chosen for an order; it is the member's default by now. */
-    addressChosen: Address
-  }
-}
 
 /** The row the list marks: the only one, else the last marked default, else the first. */
 export function markedId(rows: Address[]): Id {
@@ -106,7 +100,6 @@ export function useAddressList() {
       return
     }
     guard.hold()
-    toPageBelow('addressChosen', { ...row, is_checked: true })
     void back()
   }
 

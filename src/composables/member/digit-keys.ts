@@ -1,7 +1,7 @@
 // Typing digits into a pay-password box: Vant's number keyboard answers
 // touches; a mouse click on a key (a desktop browser, where the touch handler
 // never runs) and the digit keys of a physical keyboard type too.
-import { onBeforeUnmount, onMounted } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted } from 'vue'
 
 export interface DigitKeys {
   /** The digits typed so far. */
@@ -13,13 +13,22 @@ export interface DigitKeys {
 }
 
 export function useDigitKeys(k: DigitKeys) {
+  // Keys pressed before the owner has taken the last one build on it, not on the value before.
+  let pending: string | null = null
+  const value = () => pending ?? k.get()
+  function put(v: string): void {
+    pending = v
+    k.set(v)
+    void nextTick(() => { pending = null })
+  }
+
   function type(key: string): void {
-    const v = k.get()
-    if (/^\d$/.test(key) && v.length < k.length) k.set(v + key)
+    const v = value()
+    if (/^\d$/.test(key) && v.length < k.length) put(v + key)
   }
 
   function erase(): void {
-    k.set(k.get().slice(0, -1))
+    put(value().slice(0, -1))
   }
 
   // A touch on a key calls preventDefault, so a click here comes only from a mouse.

@@ -26,8 +26,9 @@ export function useOrderDetail() {
   const detail = computed(() => state.detail)
   const price = computed(() => (state.detail ? amountPrice(state.detail) : '¥0'))
 
-  async function load(): Promise<void> {
-    showLoading('加载中')
+  /** Quietly after an action, so that its success toast stays on screen. */
+  async function load(quiet = false): Promise<void> {
+    if (!quiet) showLoading('加载中')
     const reply = await latest.run(() => api.getOrderDetail({ order_id: state.orderId }))
     if (!reply) return
     if (!succeeded(reply) || !reply.hasData) {
@@ -54,7 +55,7 @@ export function useOrderDetail() {
       return
     }
     toast({ title: done(reply), icon: 'success' })
-    void load()
+    await load(true)
   }
 
   function confirm(): void {

@@ -9,7 +9,6 @@ import { settings, globalData } from '@/config/settings'
 import { log } from '@/kit/log'
 import { refreshCartBadge } from '@/composables/cart-checkout-payment/cart-badge'
 import { hasRegion, cityChangeFields } from '@/composables/region'
-import { findRegion } from './location'
 
 /** The floor's category: the last of the ids in `categorySOption`. */
 export function floorCategory(all: FloorSettings): string {
@@ -67,6 +66,8 @@ export function useHomeTab() {
     news: [] as NewsItem[],
     newsOn: false,
     popup: false,
+    /** A region is held or found: the layout's goods have somewhere to be sent. */
+    regionKnown: false,
   })
 
   function tellCity(): void {
@@ -79,12 +80,17 @@ export function useHomeTab() {
   function settleRegion(): void {
     if (hasRegion(store.state.vuex_regionOption)) {
       state.label = store.state.vuex_district
+      state.regionKnown = true
       tellCity()
     } else {
-      void findRegion((r) => {
-        state.label = r.district
-        tellCity()
-      })
+      // The region finder loads only for a buyer without a region.
+      import('./location')
+        .then(({ findRegion }) => findRegion((r) => {
+          state.label = r.district
+          state.regionKnown = true
+          tellCity()
+        }))
+        .catch((e: unknown) => log.warn('region finder failed', e))
     }
     void refreshCartBadge()
   }

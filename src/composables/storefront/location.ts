@@ -5,7 +5,6 @@ import { readLocatedRegion, type LocatedRegion } from '@/api/records/storefront'
 import { useStore, type RegionOption } from '@/store'
 import { open } from '@/frame'
 import { record, sameId } from '@/api/read'
-import { getLocation, LOCATION_REFUSED } from '@/platform/geolocation'
 import { showLoading, hideLoading } from '@/platform/ui'
 import { log } from '@/kit/log'
 
@@ -27,9 +26,13 @@ export function openCityPage(): void {
 
 export type FinderOutcome = 'located' | 'city-page'
 
+// The fix code loads only for a buyer without a region.
+const geolocation = () => import('@/platform/geolocation')
+
 /** The platform's failure code 22: the buyer refused locating. */
-function refusedLocation(e: unknown): boolean {
-  return sameId(record(e).code, LOCATION_REFUSED)
+async function refusedLocation(e: unknown): Promise<boolean> {
+  const geo = await geolocation().catch(() => null)
+  return !!geo && sameId(record(e).code, geo.LOCATION_REFUSED)
 }
 
 /**
@@ -45,9 +48,9 @@ export async function findRegion(onLocated: (r: LocatedRegion) => void): Promise
   showLoading('获取定位信息中')
   let fix
   try {
-    fix = await getLocation({ type: 'gcj02' })
+    fix = await (await geolocation()).getLocation({ type: 'gcj02' })
   } catch (e) {
-    if (refusedLocation(e)) store.write('vuex_ban_getLocation', true)
+    if (await refusedLocation(e)) store.write('vuex_ban_getLocation', true)
     hideLoading()
     openCityPage()
     return 'city-page'

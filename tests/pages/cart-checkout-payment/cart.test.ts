@@ -293,6 +293,17 @@ describe('the checks before checkout', () => {
     expect(topPage()?.query).toEqual({ store_id: '21' })
   })
 
+  it('names the buyer\'s own minimum "个人起送金额" in the shortfall popup', async () => {
+    const m = await openCart([[1024, 1]], { member: 2 })
+    m.standin.control.override('orderInfo', { body: { status: 'success', data: { data: [
+      { ru_id: 0, name: '', price: '20.00', type: 1 },
+      { ru_id: 35, name: '百味零食铺', price: '69.10' },
+    ] } }, times: 1 })
+    await after(m, 'orderInfo', () => submit())
+    const rows = [...page().querySelectorAll('.shortfall-popup .row')].map((r) => r.textContent?.replace(/\s/g, ''))
+    expect(rows).toEqual(['个人起送金额再买￥20.00起送，去凑单>', '百味零食铺再买￥69.10起送，去凑单>'])
+  })
+
   it('a missing address asks to add one, before the credit-term split, and opens the add-address page', async () => {
     const m = await openCart([[1042, 9], [1200, 1]], { member: 2 })
     answerDialogs(true)

@@ -132,6 +132,8 @@ describe('the order information', () => {
     expect(sent(m, 'done')[0]).toMatchObject({ cart_value: [90], flow_type: 10 })
     await waitFor(() => toasts().includes('提交成功'))
     expect(cartLines(m.standin.control.state).map((l) => l.rec_id)).toEqual([1])
+    // what is left in the cart: the one line of goods 1002
+    await waitFor(() => frame.badges[3] === '1')
   })
 
   it('opens the add-address page by itself once a visit; back on the page it offers "添加收货地址" and submits nothing', async () => {
@@ -153,6 +155,23 @@ describe('the order information', () => {
     expect(list.query).toEqual({ fromType: 'checkout' })
   })
 
+  it.each([
+    ['a default chosen above', (st: State) => void st.member.addresses.forEach((a) => { a.is_default = a.consignee === '王五' }), '王五 13900000009'],
+    ['every address deleted above', (st: State) => { st.member.addresses = st.member.addresses.filter((a) => a.member !== 1) }, '添加收货地址'],
+  ])('shows the default the back-end holds on its next show: %s', async (_, change, header) => {
+    const m = await openCheckout([[1011, 1]], { before: (mm) => void addAddress(mm, '北京', { asDefault: false }) })
+    expect(textOf('.address-block .who')).toBe('张三 13800000001')
+    await tap(q('.address-block'))
+    await waitFor(() => topPage()?.route === 'pages/user/address/address')
+    change(m.standin.control.state)
+    await navigateBack()
+    await waitFor(() => log(m, 'orderInfo').length === 2)
+    await settle()
+    if (topPage()?.route !== CHECKOUT) await navigateBack()
+    await settle()
+    expect(textOf('.address-block .who') ?? textOf('.address-block')).toBe(header)
+  })
+
   it('names undeliverable goods, keeps one shipping entry per shop and, when the buyer goes on, orders the rest', async () => {
     const m = await openCheckout([[1002, 1], [1011, 1]], { before: (mm) => void addAddress(mm, '吉林') })
     expect(toasts()).toEqual(['有不支持配送商品: 陕西洛川苹果 10斤'])
@@ -172,6 +191,8 @@ describe('the order information', () => {
     expect(sent(m, 'done')[0]).toMatchObject({ cart_value: [2], ru_id: [12, 0], shipping: [0, 1], shipping_code: ['', 'sf'], shipping_type: [0, 0] })
     await waitFor(() => toasts().includes('提交成功'))
     expect(cartLines(m.standin.control.state).map((l) => l.rec_id)).toEqual([1])
+    // what is left in the cart: the one line of goods 1002
+    await waitFor(() => frame.badges[3] === '1')
   })
 })
 
@@ -414,7 +435,11 @@ describe('the pay password', () => {
 
     await tap(payNow())
     expect(shown('.pay-password-sheet')).toBe(true)
-    await after(m, 'done', () => typeDigits(PAY_PASSWORD))
+    // this time on a physical keyboard, a slip taken back with Backspace
+    await after(m, 'done', async () => {
+      for (const key of ['9', 'Backspace', ...PAY_PASSWORD]) window.dispatchEvent(new KeyboardEvent('keydown', { key }))
+      await settle()
+    })
     await waitFor(() => toasts().includes('提交成功'))
     expect(sent(m, 'done')[1]).toMatchObject({ is_surplus: 1, pay_pwd: PAY_PASSWORD })
     expect(filledBoxes()).toBe(0)

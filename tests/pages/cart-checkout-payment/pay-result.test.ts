@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { settle, waitFor, topPage, frame } from '../../support/harness'
-import { openPage, page, stubHome } from '../../support/members'
+import { openPage, page, signInAs, stubHome } from '../../support/members'
+import { navigateBack, navigateTo } from '@/frame'
+import { cartLines } from '../../../standin/cart-checkout-payment/cart'
 
 stubHome()
 
@@ -26,6 +28,18 @@ describe.each(RESULTS)('%s', (route, title, picture, heading, sub, tone) => {
     expect(orders.classList).toContain(tone)
     expect(orders.classList).not.toContain('van-button--plain')
     expect(page().textContent?.replace(/\s+/g, '').includes(TIP)).toBe(route.endsWith('success'))
+  })
+
+  it('asks the cart count again on every show', async () => {
+    await openPage(route, '.pay-result', { before: (m) => {
+      signInAs(m, 1)
+      cartLines(m.standin.control.state).push({ rec_id: 1, member: 1, goods_id: 1002, num: 3, rec_type: 0, spec: [], checked: true })
+    } })
+    await waitFor(() => frame.badges[3] === '3')
+    frame.badges[3] = 'stale'
+    await navigateTo({ url: '/pages/news/index' })
+    await navigateBack()
+    await waitFor(() => frame.badges[3] === '3')
   })
 
   it('"查看订单" opens the order list on its first tab above it; "返回首页" switches home', async () => {

@@ -2,6 +2,8 @@ import { describe, it, expect } from 'vitest'
 import { settle, waitFor, topPage, frame, type Mounted } from '../../support/harness'
 import { page, toasts } from '../../support/members'
 import { scaledDelays } from '../../support/ui'
+import { uiDelay } from '@/config/settings'
+import { OVERLAY_GRACE_MS } from '@/frame/layers'
 import { simulatedSheet } from '@/platform/simulate'
 import { createCheckoutOrders } from '../../../standin/orders-after-sales/orders'
 import { createRepayment, logsOf } from '../../../standin/cart-checkout-payment/credit'
@@ -222,6 +224,8 @@ describe('closing', () => {
   it('a tap on the mask reports maskClick and the close', async () => {
     const m = await openHost()
     await paySheet(m)
+    // past the first moments, in which a tap on the overlay is the tail of the one that opened it
+    await new Promise((r) => setTimeout(r, uiDelay(OVERLAY_GRACE_MS)))
     page().querySelector<HTMLElement>('.van-overlay')!.click()
     await settle()
     expect(host.masks).toBe(1)

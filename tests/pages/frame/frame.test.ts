@@ -1,10 +1,15 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
+import { Popup } from 'vant/es'
 import { mountApp, settle, waitFor, topPage, frame } from '../../support/harness'
 import { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, setNavigationBarTitle } from '@/frame'
 import { onLoad, onShow, onHide, onUnload, onBackPress, exposePage, onReachBottom, onPageScroll } from '@/frame'
 import { backKey } from '@/frame/stack'
 import { replacePage } from '@/frame/pages'
+import { OVERLAY_GRACE_MS } from '@/frame/layers'
+import { delays } from '@/config/settings'
+import { simulate } from '@/platform/simulate'
+import { modal } from '@/platform/ui'
 import { routes, tabBar } from '@/frame/routes'
 import { operations } from '@/api/ops'
 
@@ -307,5 +312,199 @@ describe('start-up', () => {
     await settle()
     expect(m.store.state.vuex_token).toBe('')
     expect(topPage()?.route).toBe('pages/user/login/login')
+  })
+})
+
+describe('a page opened by a show', () => {
+  // Opens B from its show once armed: the page a show opens must own the top entry.
+  let armed = ''
+  const opener = (route: string) => defineComponent({
+    setup() {
+      onShow(() => {
+        if (armed !== route) return
+        armed = ''
+        void navigateTo({ url: '/' + B })
+      })
+      return () => h('div', { class: 'probe' }, route)
+    },
+  })
+  const TAB = 'pages/index/classify'
+
+  it.each([
+    ['a tab switched back to', TAB, async () => {
+      await switchTab({ url: '/' + TAB })
+      await settle()
+      await switchTab({ url: '/pages/index/home' })
+      await settle()
+      armed = TAB
+      await switchTab({ url: '/' + TAB })
+    }, [TAB, B]],
+    ['the page below after the app goes back', A, async () => {
+      await navigateTo({ url: '/' + A })
+      await navigateTo({ url: '/' + C })
+      await settle()
+      armed = A
+      await navigateBack()
+    }, ['pages/index/home', A, B]],
+    ['the page below after the browser goes back', A, async () => {
+      await navigateTo({ url: '/' + A })
+      await navigateTo({ url: '/' + C })
+      await settle()
+      armed = A
+      history.back()
+    }, ['pages/index/home', A, B]],
+  ])('by %s gets the top entry of the address bar', async (_, route, steps, stack) => {
+    useProbes({ [route]: opener(route) })
+    await mountApp()
+    await steps()
+    await settle()
+    await settle()
+    expect(routeStack()).toEqual(stack)
+    expect(location.hash).toBe('#/' + B)
+  })
+})
+
+describe('popups and the back key', () => {
+  const Sheet = defineComponent({
+    setup() {
+      const show = ref(false)
+      exposePage({ openSheet: () => { show.value = true } })
+      return () => h('div', { class: 'probe' }, [
+        h(Popup, { show: show.value, 'onUpdate:show': (v: boolean) => { show.value = v }, position: 'bottom', class: 'test-sheet' }, () => 'sheet'),
+      ])
+    },
+  })
+  const sheetShown = () => {
+    const el = document.querySelector<HTMLElement>('.test-sheet')
+    return !!el && el.style.display !== 'none'
+  }
+  const openSheet = async () => {
+    ;(getCurrentPages().at(-1)!.methods.openSheet as () => void)()
+    await settle()
+  }
+  afterEach(() => { delays.scale = 0 })
+
+  it('the browser\'s back closes an open sheet first, then goes back a page', async () => {
+    useProbes({ [B]: Sheet })
+    await mountApp()
+    await navigateTo({ url: '/' + A })
+    await navigateTo({ url: '/' + B })
+    await settle()
+    await openSheet()
+    expect(sheetShown()).toBe(true)
+    history.back()
+    await settle()
+    await settle()
+    expect(sheetShown()).toBe(false)
+    expect(routeStack()).toEqual(['pages/index/home', A, B])
+    expect(location.hash).toBe('#/' + B)
+    history.back()
+    await settle()
+    await settle()
+    expect(routeStack()).toEqual(['pages/index/home', A])
+    expect(location.hash).toBe('#/' + A)
+  })
+
+  it('leaves a sheet open on the page below when the page above goes back', async () => {
+    useProbes({ [A]: Sheet })
+    await mountApp()
+    await navigateTo({ url: '/' + A })
+    await settle()
+    await openSheet()
+    await navigateTo({ url: '/' + B })
+    await settle()
+    history.back()
+    await settle()
+    await settle()
+    expect(routeStack()).toEqual(['pages/index/home', A])
+    expect(sheetShown()).toBe(true)
+  })
+
+  it('the browser\'s back refuses a simulated phone service\'s sheet and stays on the page', async () => {
+    useProbes()
+    await mountApp()
+    await navigateTo({ url: '/' + A })
+    await settle()
+    const outcome = simulate('requestPayment', [], { title: '微信支付', message: '支付 ¥1.00' })
+    await waitFor(() => document.querySelector('.simulated-sheet .sim-ok'))
+    history.back()
+    expect(await outcome).toMatchObject({ ok: false })
+    await settle()
+    expect(routeStack()).toEqual(['pages/index/home', A])
+    expect(location.hash).toBe('#/' + A)
+  })
+
+  it('the browser\'s back answers an open dialog with cancel and stays on the page', async () => {
+    useProbes()
+    await mountApp()
+    await navigateTo({ url: '/' + A })
+    await settle()
+    const answer = modal({ content: '您确定要删除此收货地址吗？', showCancel: true })
+    await waitFor(() => document.querySelector('.van-dialog'))
+    history.back()
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    await settle()
+    expect(routeStack()).toEqual(['pages/index/home', A])
+  })
+
+  it('ignores a tap on the overlay in the sheet\'s first moments only', async () => {
+    delays.scale = 1
+    vi.useFakeTimers({ toFake: ['performance'] })
+    try {
+      useProbes({ [B]: Sheet })
+      await mountApp()
+      await navigateTo({ url: '/' + B })
+      await settle()
+      await openSheet()
+      const overlay = () => document.querySelector<HTMLElement>('.van-overlay')!
+      vi.advanceTimersByTime(OVERLAY_GRACE_MS - 50)
+      overlay().click()
+      await settle()
+      expect(sheetShown()).toBe(true)
+      vi.advanceTimersByTime(100)
+      overlay().click()
+      await settle()
+      expect(sheetShown()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('a page whose code does not arrive', () => {
+  const LIST = 'pages/classify/list'
+  afterEach(() => replacePage(LIST, null))
+
+  it('says so with a retry that loads it, and keeps a way back where the page draws its own head', async () => {
+    let fail = true
+    replacePage(LIST, () => (fail ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : Promise.resolve({ default: probe(LIST) })))
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const m = await mountApp()
+    await navigateTo({ url: '/' + LIST })
+    await settle()
+    err.mockRestore()
+    const host = () => m.root.querySelector<HTMLElement>(`[data-route="${LIST}"]`)!
+    expect(host().textContent).toContain('页面加载失败')
+    expect(host().querySelector('[aria-label="返回"]')).not.toBeNull()
+    fail = false
+    host().querySelector<HTMLElement>('.load-failed__retry')!.click()
+    await settle()
+    expect(host().querySelector('.probe')?.textContent).toBe(LIST)
+    expect(host().textContent).not.toContain('页面加载失败')
+    expect(events).toContainEqual([LIST, 'show'])
+  })
+
+  it.each([
+    ['with its own head', 'pages/classify/comment'],
+    ['under a title bar', 'pages/approve/peakfire'],
+  ])('a page not built yet %s has a way back', async (_, route) => {
+    useProbes()
+    const m = await mountApp()
+    await navigateTo({ url: '/' + route })
+    await waitFor(() => m.root.querySelector(`[data-route="${route}"] [data-not-built]`))
+    const back = m.root.querySelector<HTMLElement>(`[data-route="${route}"] [aria-label="返回"]`)!
+    back.click()
+    await settle()
+    expect(routeStack()).toEqual(['pages/index/home'])
   })
 })

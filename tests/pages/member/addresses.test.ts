@@ -1,11 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mountApp, settle, waitFor, topPage, topPageEl, frame, type Mounted } from '../../support/harness'
 import { stubHome, page, toasts, openPage, signInAs, REGION, type OpenOptions } from '../../support/members'
 import { answerDialogs, dialogs } from '../../support/ui'
-import { navigateBack, navigateTo, onResult } from '@/frame'
+import { navigateBack, navigateTo } from '@/frame'
 import { replacePage } from '@/frame/pages'
-import type { Address } from '@/api/records/member'
 import type { AddressRecord } from '../../../standin/member/state'
 import { memberAddresses } from '../../../standin/member/address'
 import { buildRegions } from '../../../standin/frame/fixtures/regions'
@@ -181,30 +180,20 @@ describe('the address list', () => {
 })
 
 describe('choosing the address of an order', () => {
-  const taken = ref<Address[]>([])
   beforeEach(() => {
-    taken.value = []
-    replacePage(CHECKOUT, async () => ({
-      default: defineComponent({
-        setup() {
-          onResult('addressChosen', (a) => taken.value.push(a))
-          return () => h('div', { class: 'checkout-stub' })
-        },
-      }),
-    }))
+    replacePage(CHECKOUT, () => Promise.resolve({ default: defineComponent({ setup: () => () => h('div', { class: 'checkout-stub' }) }) }))
   })
   afterEach(() => replacePage(CHECKOUT, null))
 
   const openChoosing = (o: OpenOptions = {}) => openList(1, { below: CHECKOUT, query: { fromType: 'checkout' }, ...o, before: (m) => { moreAddresses(m); o.before?.(m) } })
 
-  it('makes the tapped row the default on the back-end, hands it to checkout and goes back; nothing goes out without an id', async () => {
+  it('makes the tapped row the default on the back-end and goes back; nothing goes out without an id', async () => {
     const m = await openChoosing()
     expect(sent(m, 'defaultAddress')).toEqual([])
     await tapIn(rowOf('韩梅梅'), '.address-row__body')
     await waitFor(() => topPage()?.route === CHECKOUT)
     expect(sent(m, 'defaultAddress')).toEqual([{ address_id: 3 }])
     expect(defaults(m)).toEqual(['韩梅梅'])
-    expect(taken.value.map((a) => [a.name, a.is_checked])).toEqual([['韩梅梅', true]])
   })
 
   it('stays on the reloaded list with the message when the choice is refused', async () => {
@@ -216,7 +205,6 @@ describe('choosing the address of an order', () => {
     expect(toasts()).toEqual(['该地址不在配送范围'])
     expect(marked()).toEqual(['张三'])
     expect(m.standin.control.log('address')).toHaveLength(2)
-    expect(taken.value).toEqual([])
   })
 
   it('does nothing on a row tap outside choosing mode', async () => {

@@ -111,6 +111,21 @@ describe('the pay password', () => {
     expect(topPage()?.route).toBe(PAYPWD)
   })
 
+  it('opens its keyboard on a mouse click, where the keyboard\'s digit keys and Backspace type', async () => {
+    await openPay()
+    const keyboardShown = () => {
+      const el = document.querySelector<HTMLElement>('.van-number-keyboard')
+      return !!el && el.style.display !== 'none'
+    }
+    expect(keyboardShown()).toBe(false)
+    page().querySelector<HTMLElement>('.van-password-input')!.click()
+    await settle(1)
+    expect(keyboardShown()).toBe(true)
+    for (const key of ['1', '2', '3', 'Backspace', '4', 'a']) window.dispatchEvent(new KeyboardEvent('keydown', { key }))
+    await settle(1)
+    expect(filledBoxes()).toBe(3)
+  })
+
   it('the code button checks the number, then the image code, sends once and ignores taps while it counts', async () => {
     const m = await openPay()
     await type('请输入手机号码', '')

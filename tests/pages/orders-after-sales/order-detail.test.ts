@@ -3,6 +3,7 @@ import processConsole from 'node:console'
 import { mountApp, settle, waitFor, topPage, frame, type Mounted } from '../../support/harness'
 import { stubHome, page, toasts, openPage, signInAs, HOME, tapEl as tap, after } from '../../support/members'
 import { toastCalls } from '../../support/ui'
+import { control } from '@/platform/control'
 import { navigateTo, reLaunch, routeUrl } from '@/frame'
 import { backKey } from '@/frame/stack'
 import { cancelOrder } from '../../../standin/orders-after-sales/orders'
@@ -146,7 +147,7 @@ describe('actions', () => {
   it.each([
     ['确认收货', 3, 'getReceivedOrder', '订单已确认收货', ['评价晒单']],
     ['取消订单', 1, 'getOrderHandler', '订单已取消', []],
-  ] as const)('"%s" acts at once, says so and reloads', async (text, id, op, done, afterwards) => {
+  ] as const)('"%s" acts at once, says so and reloads with the toast left on screen', async (text, id, op, done, afterwards) => {
     const m = await openDetail(id)
     const loads = log(m, 'getOrderDetail').length
     await after(m, op, () => tap(all('.bar .van-button').find((b) => b.textContent?.trim() === text)))
@@ -154,6 +155,8 @@ describe('actions', () => {
     await settle()
     expect(log(m, op).map((e) => e.fields)).toEqual([{ order_id: id }])
     expect(toastCalls().at(-1)).toMatchObject({ title: done, icon: 'success' })
+    // the toast is the last thing the page put up: no loading mark over it
+    expect(control.calls().filter((c) => c.name === 'toast' || c.name === 'loading').at(-1)?.name).toBe('toast')
     expect(barButtons()).toEqual(afterwards)
   })
 
@@ -244,7 +247,7 @@ describe('the tracking page', () => {
 
   it.each([
     ['https://track.example/parcel/SF1', 'https://track.example/parcel/SF1'],
-    ['http://localhost:8080/tracking/ZT0000000002', 'http://localhost:8080/tracking/ZT0000000002'],
+    ['http://ems.example/tracking/ZT0000000002', 'http://ems.example/tracking/ZT0000000002'],
     ['javascript:alert(1)', null],
     ['data:text/html,<b>x</b>', null],
     ['/tracking/ZT0000000002', null],
@@ -253,6 +256,12 @@ describe('the tracking page', () => {
     const frameEl = await openTracker(src)
     expect(frameEl?.getAttribute('src') ?? null).toBe(loaded)
     expect(topPage()?.title).toBe('订单跟踪')
+    if (frameEl) expect(frameEl.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
+  })
+
+  it('frames a site on the app\'s own origin without its origin, so that it cannot reach into the app', async () => {
+    const frameEl = await openTracker(location.origin + '/tracking/ZT0000000002')
+    expect(frameEl?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
   })
 
   it('goes back one page, or to the home tab when nothing lies below', async () => {
