@@ -57,3 +57,23 @@ describe('withdrawals', () => {
     expect(balanceOf(state, 1)).toBe(50000)
   })
 })
+
+describe('real-name records', () => {
+  const body = (front: string, back: string) => ({
+    real_id: 0, real_name: '张三', self_num: '110101199003071233', bank_name: '工行', bank_card: '6222020200112233445', bank_mobile: '13800000001',
+    front_of_id_card: front, reverse_of_id_card: back,
+  })
+
+  it.each([
+    ['its own uploads', 1, 'success'],
+    ['another member\'s uploads', 2, 'failed'],
+  ])('are stored only with the member\'s own photos: %s', async (_, member, status) => {
+    const s = createStandin()
+    const state = s.control.state
+    for (const name of ['uploads/f.png', 'uploads/b.png']) state.uploads.set(name, { name, type: 'image/png', bytes: new Uint8Array(1), member: 1 })
+    const token = signIn(state, state.members[member - 1])
+    const r = await s.fetch('http://localhost/api/v4/realname/store', { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(body('uploads/f.png', 'uploads/b.png')) })
+    expect(((await r.json()) as { status: string }).status).toBe(status)
+    expect(state.member.realNames.filter((x) => x.member === member)).toHaveLength(status === 'success' ? 1 : 0)
+  })
+})
