@@ -24,6 +24,7 @@ import * as payment from './cart-checkout-payment/payment'
 import * as orders from './orders-after-sales/orders'
 import * as afterSales from './orders-after-sales/after-sales'
 import * as orderOps from './orders-after-sales/order-ops'
+import * as afterSalesOps from './orders-after-sales/after-sales-ops'
 import * as profile from './member/profile'
 import * as addresses from './member/address'
 import * as security from './member/security'
@@ -38,7 +39,7 @@ interface Area { handlers?: Record<string, Handler>; direct?: DirectRoute[]; act
 
 const areas: Area[] = [
   region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade,
-  provider, payment, credit, orders, orderOps, afterSales, profile, addresses, security, invoice, community,
+  provider, payment, credit, orders, orderOps, afterSales, afterSalesOps, profile, addresses, security, invoice, community,
   realname, account, discounts,
   // Sessions unused for 30 days end as the clock moves.
   { ticks: { pruneSessions } },

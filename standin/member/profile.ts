@@ -8,6 +8,7 @@ import { balanceOf } from '../cart-checkout-payment/payment-state'
 import { isCreditMember } from '../cart-checkout-payment/credit'
 import { ordersOf } from '../orders-after-sales/orders'
 import { returnsOf } from '../orders-after-sales/after-sales'
+import { pendingEvaluations } from '../orders-after-sales/evaluations'
 import { yuanText } from '../core/money'
 import { usableCoupons, usableRedPackets } from './discounts'
 import { text, trimmed, int, id } from '../core/fields'
@@ -49,8 +50,7 @@ export function orderCounts(state: State, memberId: number): OrderCounts {
   return {
     pay_count: count('unpaid'),
     confirmed_count: count('shipped'),
-    // no evaluation is kept yet: every goods line of a received order awaits one
-    not_comment: live.filter((o) => o.state === 'received').reduce((n, o) => n + o.lines.filter((l) => !l.is_gift).length, 0),
+    not_comment: pendingEvaluations(state, memberId).length,
     return_count: returnsOf(state, memberId).length,
   }
 }
