@@ -29,6 +29,9 @@ import * as profile from './member/profile'
 import * as addresses from './member/address'
 import * as security from './member/security'
 import * as invoice from './member/invoice'
+import * as realname from './member/realname'
+import * as account from './member/account'
+import * as discounts from './member/discounts'
 import * as credit from './cart-checkout-payment/credit'
 import * as community from './community/posts'
 import * as merchants from './onboarding/merchants'
@@ -39,7 +42,7 @@ interface Area { handlers?: Record<string, Handler>; direct?: DirectRoute[]; act
 const areas: Area[] = [
   region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade,
   provider, payment, credit, orders, orderOps, afterSales, afterSalesOps, profile, addresses, security, invoice, community,
-  merchants, suppliers,
+  merchants, suppliers, realname, account, discounts,
   // Sessions unused for 30 days end as the clock moves.
   { ticks: { pruneSessions } },
 ]
