@@ -194,8 +194,13 @@ describe('the clock\'s ticks', () => {
     const s = createStandin()
     const seen: [State, number][] = []
     off.push(registerTick('probe', (state, now) => (seen.push([state, now]), 'pruned')))
+    const before = s.control.state.clock.now()
     const moved = s.control.advanceClock(60_000)
-    expect(seen).toEqual([[s.control.state, s.control.state.clock.now()]])
+    // The clock is real time moved on: the tick's time lies between the moved start and now.
+    expect(seen).toHaveLength(1)
+    expect(seen[0][0]).toBe(s.control.state)
+    expect(seen[0][1]).toBeGreaterThanOrEqual(before + 60_000)
+    expect(seen[0][1]).toBeLessThanOrEqual(s.control.state.clock.now())
     expect(moved).toMatchObject({ probe: 'pruned', received: [], expired: [], overdue: [] })
     off.pop()!()
     expect(s.control.advanceClock(1)).not.toHaveProperty('probe')
