@@ -14,6 +14,7 @@ import * as often from './storefront/often'
 import * as member from './member/signin'
 import * as misc from './member/sms'
 import * as article from './storefront/article'
+import * as reviews from './storefront/reviews'
 import * as goods from './storefront/goods'
 import * as shop from './storefront/shop'
 import * as collect from './member/collect'
@@ -40,7 +41,7 @@ import * as suppliers from './onboarding/suppliers'
 interface Area { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction>; ticks?: Record<string, Tick> }
 
 const areas: Area[] = [
-  region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade,
+  region, cart, city, home, catalog, position, often, member, misc, article, reviews, goods, shop, collect, history, trade,
   provider, payment, credit, orders, orderOps, afterSales, afterSalesOps, profile, addresses, security, invoice, community,
   merchants, suppliers, realname, account, discounts,
   // Sessions unused for 30 days end as the clock moves.

@@ -10,6 +10,7 @@ import type { Answer, Fields, Handler, OpContext, Reply } from './reply'
 import { handleUpload, readCapped, servePicture } from './uploads'
 import { peeks } from './peek'
 import { serveTracking } from '../orders-after-sales/tracking'
+import { serveChat } from '../storefront/chat'
 import { log } from '../../src/kit/log'
 import { advanceClock } from './clock'
 import { int, record } from './fields'
@@ -220,6 +221,8 @@ export function createStandin(opts: StandinOptions = {}) {
   app.get('/pictures/*', (c) => servePicture(state, c.req.path.slice('/pictures/'.length)))
   // --- logistics tracking pages ---
   app.get('/tracking/:number', (c) => serveTracking(state, c.req.param('number')))
+  // --- the customer-service chat page ---
+  app.get('/chat.html', (c) => serveChat(c.req.url))
 
   // --- the JSON API ---
   app.all(API_PREFIX + '/*', async (c) => {

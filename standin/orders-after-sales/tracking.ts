@@ -45,7 +45,7 @@ export function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 }
 
-const HEADERS = {
+export const HTML_HEADERS = {
   'content-type': 'text/html; charset=utf-8',
   'x-content-type-options': 'nosniff',
   'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
@@ -54,19 +54,20 @@ const HEADERS = {
 
 const STYLE = 'body{font:14px/1.6 sans-serif;margin:0;padding:16px;color:#333}h1{font-size:16px;margin:0 0 8px}ol{list-style:none;padding:0}li{border-left:2px solid #e5e5e5;padding:0 0 12px 12px}li:first-child{border-color:#fa3534}time{color:#999;display:block;font-size:12px}'
 
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`
+/** A small page of the stand-in's own, under a strict content policy. */
+export function htmlPage(title: string, body: string, style = STYLE): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${style}</style></head><body>${body}</body></html>`
 }
 
 export function serveTracking(state: State, number: string): Response {
   const track = findTrack(state, number)
-  if (!track) return new Response(page('物流跟踪', `<h1>暂无物流信息</h1><p>运单号：${escapeHtml(number)}</p>`), { status: 404, headers: HEADERS })
+  if (!track) return new Response(htmlPage('物流跟踪', `<h1>暂无物流信息</h1><p>运单号：${escapeHtml(number)}</p>`), { status: 404, headers: HTML_HEADERS })
   const items = [...track.events]
     .sort((a, b) => b.at - a.at)
     .map((e) => `<li><time>${escapeHtml(chinaTime(e.at))}</time>${escapeHtml(e.text)}</li>`)
     .join('')
   const body = `<h1>${escapeHtml(track.company)}</h1><p>运单号：${escapeHtml(track.number)}</p><ol>${items}</ol>`
-  return new Response(page('物流跟踪', body), { headers: HEADERS })
+  return new Response(htmlPage('物流跟踪', body), { headers: HTML_HEADERS })
 }
 
 /** A stored tracker path as the absolute address the app's web view can load, on the request's own origin. */

@@ -179,10 +179,11 @@ describe('pages that cannot load', () => {
     expect(await p.getByText('页面加载失败').count()).toBe(0)
   })
 
-  it('a page not built yet without a title bar still has a back arrow', async () => {
+  // every route without a title bar has its page by now: the page's own head has the way back
+  it('a page without a title bar has a back arrow', async () => {
     const { page } = await openApp('#/pages/classify/productDetail?proid=1001')
     await host(page, 'pages/classify/productDetail').waitFor()
-    await page.evaluate(() => { location.hash = '#/pages/classify/comment' })
+    await page.evaluate(() => { location.hash = '#/pages/classify/comment?proid=1001' })
     const p = host(page, 'pages/classify/comment')
     await p.getByRole('button', { name: '返回' }).tap()
     await host(page, 'pages/classify/productDetail').waitFor()

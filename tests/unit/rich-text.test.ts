@@ -4,6 +4,7 @@ import RichText from '@/components/rich-text/rich-text.vue'
 import { sanitizeHtml } from '@/components/rich-text/sanitize'
 import { control } from '@/platform/control'
 import { mountApp, settle, topPage, frame } from '../support/harness'
+import { REGION } from '../support/fixtures'
 import { stubHome } from '../support/members'
 
 describe('sanitising', () => {
@@ -32,7 +33,8 @@ describe('sanitising', () => {
 describe('links', () => {
   stubHome()
   async function tapLink(href: string) {
-    const m = await mountApp()
+    // a stored region: the home tab and the shop home open no city page of their own
+    const m = await mountApp({ lifeData: { vuex_regionOption: REGION, vuex_district: '东城区' } })
     const w = mount(RichText, { props: { nodes: `<p><a href="${href}">链接</a></p>` }, attachTo: document.body })
     const before = location.href
     w.find('a').element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))

@@ -4,6 +4,7 @@ import type { Id } from '../read'
 import {
   readBuyAgain, readDone, readOrderDetail, readOrderList, type BuyAgain, type OrderDetail, type OrderList,
 } from '../records/orders-after-sales'
+import { readReviewCounts, readReviews, type ProductReview, type ReviewCounts } from '../records/storefront-detail'
 import {
   readCoded, readEvaluationTarget, readMessage, readPendingEvaluations, readReceivedChange, readReturnApplyForm, readReturnDetail,
   readReturnSummaries, readReturnableOrder, type Coded, type EvaluationTarget, type Message, type PendingEvaluation,
@@ -72,6 +73,6 @@ export const ordersAfterSalesOps = {
   getCommentList: op<{ page: number; size: number; sign: 0 }, PendingEvaluation[]>('POST', '/comment/commentlist', readPendingEvaluations),
   getAddcomment: op<{ rec_id: Id }, EvaluationTarget>('POST', '/comment/addcomment', readEvaluationTarget),
   getAddgoodscomment: op<EvaluationSubmit, Message>('POST', '/comment/addgoodscomment', readMessage),
-  postCommentTitle: op('POST', '/comment/title'),
-  postCommentGoods: op('POST', '/comment/goods'),
+  postCommentTitle: op<{ goods_id: Id }, ReviewCounts>('POST', '/comment/title', readReviewCounts),
+  postCommentGoods: op<{ goods_id: Id; rank: string; page: number; size: number }, ProductReview[] | null>('POST', '/comment/goods', readReviews),
 }

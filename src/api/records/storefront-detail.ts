@@ -187,3 +187,15 @@ export function readShopBanner(v: unknown): ShopBanner | null {
 export function readShopCategories(v: unknown): CategoryRow[] {
   return readCategories(firstRow(v)?.shop_category)
 }
+
+// --- reviews ---
+
+/** The review counts by rating class. */
+export const readReviewCounts = shape({ all: num, good: num, in: num, rotten: num, img: num })
+export type ReviewCounts = Shaped<typeof readReviewCounts>
+
+const review = shape({ user_picture: text, user_name: text, add_time: text, rank: num, content: text })
+export type ProductReview = Shaped<typeof review>
+
+/** One page of reviews; null when the answer holds no list. */
+export const readReviews = rowsOrNull(review)

@@ -5,6 +5,7 @@ import { readLocatedRegion, type LocatedRegion } from '@/api/records/storefront'
 import { useStore, type RegionOption } from '@/store'
 import { open } from '@/frame'
 import { record, sameId } from '@/api/read'
+import { hasRegion } from '@/composables/region'
 import { showLoading, hideLoading } from '@/platform/ui'
 import { log } from '@/kit/log'
 
@@ -37,14 +38,16 @@ async function refusedLocation(e: unknown): Promise<boolean> {
 
 /**
  * Runs the region finder. On a located region the store holds it (region record
- * and district) before `onLocated` runs; otherwise the city page is open.
+ * and district) before `onLocated` runs; otherwise the city page is open,
+ * unless the asking page has closed meanwhile (`stillOpen`).
  */
-export async function findRegion(onLocated: (r: LocatedRegion) => void): Promise<FinderOutcome> {
+export async function findRegion(onLocated: (r: LocatedRegion) => void, stillOpen: () => boolean = () => true): Promise<FinderOutcome> {
   const store = useStore()
-  if (store.state.vuex_ban_getLocation === true) {
-    openCityPage()
+  const toCityPage = (): FinderOutcome => {
+    if (stillOpen()) openCityPage()
     return 'city-page'
   }
+  if (store.state.vuex_ban_getLocation === true) return toCityPage()
   showLoading('获取定位信息中')
   let fix
   try {
@@ -52,8 +55,7 @@ export async function findRegion(onLocated: (r: LocatedRegion) => void): Promise
   } catch (e) {
     if (await refusedLocation(e)) store.write('vuex_ban_getLocation', true)
     hideLoading()
-    openCityPage()
-    return 'city-page'
+    return toCityPage()
   }
   // The lookup runs without the indicator.
   const lookup = api.getPosition({ lat: fix.latitude, lng: fix.longitude })
@@ -63,15 +65,21 @@ export async function findRegion(onLocated: (r: LocatedRegion) => void): Promise
     region = readLocatedRegion((await lookup).data)
   } catch (e) {
     log.warn('position lookup failed', e)
-    openCityPage()
-    return 'city-page'
+    return toCityPage()
   }
-  if (!region) {
-    openCityPage()
-    return 'city-page'
-  }
+  if (!region) return toCityPage()
   store.write('vuex_regionOption', locatedOption(region))
   store.write('vuex_district', region.district)
   onLocated(region)
   return 'located'
+}
+
+/**
+ * The region step of the pages with the city label: the stored district at
+ * once, else the located one; `settled` gets the label to show.
+ */
+export function settleRegion(settled: (label: string) => void, stillOpen?: () => boolean): void {
+  const store = useStore()
+  if (hasRegion(store.state.vuex_regionOption)) settled(store.state.vuex_district)
+  else void findRegion((r) => settled(r.district), stillOpen)
 }

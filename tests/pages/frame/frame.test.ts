@@ -503,8 +503,8 @@ describe('a page whose code does not arrive', () => {
     expect(events).toContainEqual([LIST, 'show'])
   })
 
+  // (every route that draws its own head has its page by now)
   it.each([
-    ['with its own head', 'pages/classify/comment'],
     ['under a title bar', UNBUILT],
   ])('a page not built yet %s has a way back', async (_, route) => {
     useProbes()
