@@ -6,7 +6,7 @@ import { createSigner } from '../core/sign'
 import type { State } from '../core/state'
 import type { OrderRecord } from '../orders-after-sales/state'
 import type { BillState, PaymentState } from './machines'
-import { DAY } from '../core/numbers'
+import { DAY, chinaMonthStart, chinaParts, serialNumber } from '../core/numbers'
 import { bookInto } from './credit'
 
 // A type, not an interface, so that it carries the index the answer types check against.
@@ -101,6 +101,7 @@ export function createPaymentState(now: number, orders: OrderRecord[]) {
     const account = slice.creditAccounts.find((a) => a.member === o.member)
     if (account && o.pay_code === 'zhangqi' && o.pay_time !== null) bookInto(slice, account, o, o.money_paid, o.pay_time)
   }
+  bookBusyMonth(slice, now)
   return slice
 }
 
@@ -120,4 +121,19 @@ export function changeBalance(state: State, member: number, delta: number): bool
 
 export function methodOf(code: string): PaymentMethodRow | undefined {
   return paymentMethods.find((m) => m.pay_code === code)
+}
+
+/** Logs of the month before the current one for the credit-term member: a busy month of purchases made elsewhere (no order of the app's). */
+export const BUSY_MONTH_LOGS = 500
+
+function bookBusyMonth(slice: PaymentSlice, now: number): void {
+  const account = slice.creditAccounts[0]
+  const p = chinaParts(now)
+  const start = chinaMonthStart(p.year, p.month - 1)
+  const span = chinaMonthStart(p.year, p.month) - start
+  for (let i = 0; i < BUSY_MONTH_LOGS; i++) {
+    const at = start + Math.floor(((i + 0.5) * span) / BUSY_MONTH_LOGS)
+    const order = { order_id: 0, order_sn: 'WB' + serialNumber(at, i + 1) } as OrderRecord
+    bookInto(slice, account, order, 1000 + (i % 37) * 150, at)
+  }
 }
