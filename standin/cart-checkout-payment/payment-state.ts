@@ -91,7 +91,10 @@ export function createPaymentState(now: number, orders: OrderRecord[]) {
     noticesSeen: new Set<string>(),
     /** Member → balance. */
     wallet: new Map<number, number>([[1, 50000], [2, 0]]),
-    creditAccounts: [{ member: 1, limit: 5_000_000, bill_period_type: 0, period_days: 0, since: now - 90 * DAY, repay_days: 15 }] as CreditAccount[],
+    creditAccounts: [
+      { member: 1, limit: 5_000_000, bill_period_type: 0, period_days: 0, since: now - 90 * DAY, repay_days: 15 },
+      { member: BUSY_MEMBER, limit: 10_000_000, bill_period_type: 0, period_days: 0, since: now - 400 * DAY, repay_days: 365 },
+    ] as CreditAccount[],
     bills: [] as BillRecord[],
     logs: [] as CreditLog[],
     repayments: [] as Repayment[],
@@ -123,17 +126,24 @@ export function methodOf(code: string): PaymentMethodRow | undefined {
   return paymentMethods.find((m) => m.pay_code === code)
 }
 
-/** Logs of the month before the current one for the credit-term member: a busy month of purchases made elsewhere (no order of the app's). */
+/** The credit-term member whose purchases were made before the app (logs of no order of the app's). */
+export const BUSY_MEMBER = 3
+/** Their logs in the month before the current one, and so far in the current one. */
 export const BUSY_MONTH_LOGS = 500
+export const CURRENT_MONTH_LOGS = 6
 
 function bookBusyMonth(slice: PaymentSlice, now: number): void {
-  const account = slice.creditAccounts[0]
+  const account = slice.creditAccounts.find((a) => a.member === BUSY_MEMBER)!
   const p = chinaParts(now)
   const start = chinaMonthStart(p.year, p.month - 1)
-  const span = chinaMonthStart(p.year, p.month) - start
-  for (let i = 0; i < BUSY_MONTH_LOGS; i++) {
-    const at = start + Math.floor(((i + 0.5) * span) / BUSY_MONTH_LOGS)
-    const order = { order_id: 0, order_sn: 'WB' + serialNumber(at, i + 1) } as OrderRecord
-    bookInto(slice, account, order, 1000 + (i % 37) * 150, at)
+  const here = chinaMonthStart(p.year, p.month)
+  const book = (count: number, from: number, to: number, base: number) => {
+    for (let i = 0; i < count; i++) {
+      const at = from + Math.floor(((i + 0.5) * (to - from)) / count)
+      const order = { order_id: 0, order_sn: 'WB' + serialNumber(at, base + i) } as OrderRecord
+      bookInto(slice, account, order, 1000 + (i % 37) * 150, at)
+    }
   }
+  book(BUSY_MONTH_LOGS, start, here, 1)
+  book(CURRENT_MONTH_LOGS, here, Math.max(now, here + 1), BUSY_MONTH_LOGS + 1)
 }
