@@ -83,17 +83,16 @@ export const readCreditRepayment = shape({
 })
 export type CreditRepayment = Shaped<typeof readCreditRepayment>
 
-/** One purchase on the credit-term account. */
-export const readCreditLog = shape({
+const creditLogFields = {
   log_id: id,
   order_sn: text,
-  /** Dates as the back-end writes them. */
-  use_date: text,
-  repay_date: text,
   order_amount: text,
   /** 1 = repaid; anything else is not. */
   is_repay: num,
-})
+}
+
+/** One purchase on the credit-term account; its dates as the back-end writes them. */
+export const readCreditLog = shape({ ...creditLogFields, use_date: text, repay_date: text })
 export type CreditLog = Shaped<typeof readCreditLog>
 
 /** `getBill`: the account's figures, how it is billed, and the logs of the month asked for. */
@@ -124,7 +123,7 @@ export const readCreditBills = rows(readCreditBill)
 
 /** A log inside a bill: the same record with its dates formatted. */
 const billLog = shape({
-  get_zhangqi_log: shape({ log_id: id, order_sn: text, use_date_f: text, repay_date_f: text, order_amount: text, is_repay: num }),
+  get_zhangqi_log: shape({ ...creditLogFields, use_date_f: text, repay_date_f: text }),
 })
 
 const creditBillDetail = shape({ total_amount: text, get_period_pay_log: rows(billLog) })

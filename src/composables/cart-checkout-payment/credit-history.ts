@@ -4,7 +4,7 @@ import { api, succeeded } from '@/api'
 import type { CreditBill } from '@/api/records/payment'
 import { open, onShow } from '@/frame'
 import { showRefusal, useLatest } from '@/kit'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { whileLoading } from './credit-selection'
 
 export const billTitle = (b: CreditBill): string => `${b.bill_start_date_f}~${b.bill_end_date_f}`
 
@@ -13,17 +13,14 @@ export function useCreditHistory() {
   const loaded = ref(false)
   const latest = useLatest()
 
-  async function getBillList(): Promise<void> {
-    showLoading('加载中')
-    try {
+  function getBillList(): Promise<void> {
+    return whileLoading(async () => {
       const reply = await latest.run(() => api.getBillHistory({ size: 500, start: 1 }))
       if (!reply) return
       if (succeeded(reply)) list.value = reply.data
       else showRefusal(reply, '账单加载失败')
       loaded.value = true
-    } finally {
-      hideLoading()
-    }
+    })
   }
 
   onShow(() => void getBillList())

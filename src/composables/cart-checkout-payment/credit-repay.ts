@@ -6,7 +6,7 @@ import { text } from '@/api/read'
 import type { CreditRepayment } from '@/api/records/payment'
 import { onLoad, onShow } from '@/frame'
 import { log, useBusy, useLatest } from '@/kit'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { whileLoading } from './credit-selection'
 import { usePayFlow } from './pay-flow'
 
 export function useCreditRepay() {
@@ -17,9 +17,8 @@ export function useCreditRepay() {
   const latest = useLatest()
   const busy = useBusy()
 
-  async function getDetails(): Promise<void> {
-    showLoading('加载中')
-    try {
+  function getDetails(): Promise<void> {
+    return whileLoading(async () => {
       const reply = await latest.run(() => api.getBillOrder({ log_id: logIds.value }))
       if (!reply) return
       if (succeeded(reply) && reply.hasData) {
@@ -30,9 +29,7 @@ export function useCreditRepay() {
         // Without a repayment order there is nothing to pay.
         billInfo.value = null
       }
-    } finally {
-      hideLoading()
-    }
+    })
   }
 
   onLoad((query: Record<string, unknown>) => {

@@ -28,6 +28,16 @@ export const REPAID_TAB = 2
 // The back-end answers this when the member has no billing period yet; the page stays quiet.
 const NO_PERIOD = 'Undefined index: period_start'
 
+/** The loading mark "加载中" while `work` runs, gone however it ends. */
+export async function whileLoading(work: () => Promise<void>): Promise<void> {
+  showLoading('加载中')
+  try {
+    await work()
+  } finally {
+    hideLoading()
+  }
+}
+
 export function useCreditSelection() {
   const state = reactive({
     /** The tab, 0 "全部", 1 "未还款", 2 "已还款". */
@@ -49,9 +59,8 @@ export function useCreditSelection() {
   }
 
   /** Loads through `ask`; a refusal empties the list. */
-  async function load<T>(ask: () => Promise<Reply<T>>, rowsOf: (data: T) => Omit<CreditRow, 'flag' | 'discheck'>[], keep: (data: T) => void): Promise<void> {
-    showLoading('加载中')
-    try {
+  function load<T>(ask: () => Promise<Reply<T>>, rowsOf: (data: T) => Omit<CreditRow, 'flag' | 'discheck'>[], keep: (data: T) => void): Promise<void> {
+    return whileLoading(async () => {
       const reply = await latest.run(ask)
       if (!reply) return
       if (succeeded(reply) && reply.hasData) {
@@ -62,9 +71,7 @@ export function useCreditSelection() {
       state.list = []
       state.allchecked = false
       if (reply.errors.message !== NO_PERIOD) showRefusal(reply, '账单加载失败')
-    } finally {
-      hideLoading()
-    }
+    })
   }
 
   function changeitem(row: CreditRow): void {
