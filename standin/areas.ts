@@ -24,17 +24,25 @@ import * as payment from './cart-checkout-payment/payment'
 import * as orders from './orders-after-sales/orders'
 import * as afterSales from './orders-after-sales/after-sales'
 import * as orderOps from './orders-after-sales/order-ops'
+import * as afterSalesOps from './orders-after-sales/after-sales-ops'
 import * as profile from './member/profile'
 import * as addresses from './member/address'
 import * as security from './member/security'
 import * as invoice from './member/invoice'
+import * as realname from './member/realname'
+import * as account from './member/account'
+import * as discounts from './member/discounts'
 import * as credit from './cart-checkout-payment/credit'
+import * as community from './community/posts'
+import * as merchants from './onboarding/merchants'
+import * as suppliers from './onboarding/suppliers'
 
 interface Area { handlers?: Record<string, Handler>; direct?: DirectRoute[]; actions?: Record<string, ShopAction>; ticks?: Record<string, Tick> }
 
 const areas: Area[] = [
   region, cart, city, home, catalog, position, often, member, misc, article, goods, shop, collect, history, trade,
-  provider, payment, credit, orders, orderOps, afterSales, profile, addresses, security, invoice,
+  provider, payment, credit, orders, orderOps, afterSales, afterSalesOps, profile, addresses, security, invoice, community,
+  merchants, suppliers, realname, account, discounts,
   // Sessions unused for 30 days end as the clock moves.
   { ticks: { pruneSessions } },
 ]

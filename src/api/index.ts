@@ -2,7 +2,6 @@
 // HTTP client, its answer read by the operation's own reader. An area's rows
 // (and readers) are loaded on the first call of one of its operations, so the
 // first screen carries only the areas it calls.
-import areaOf from 'virtual:op-areas'
 import firstRows from 'virtual:first-rows'
 import { http } from './http'
 import { API_PREFIX, fillPath, type Op, type Fields } from './ops/define'
@@ -39,8 +38,22 @@ function keep(mod: Record<string, unknown>): void {
 // The first screen's rows come with the app; their areas' tables still load on the first call of another of theirs.
 for (const table of firstRows) keep({ table })
 
+// Which area holds each operation: asked with the first call beyond the first screen's rows.
+let areas: Promise<Record<string, string>> | null = null
+function areaOf(name: string): Promise<string | undefined> {
+  areas ??= import('virtual:op-areas').then(
+    (m) => m.default,
+    (e: unknown) => {
+      areas = null
+      throw e
+    },
+  )
+  return areas.then((map) => (Object.hasOwn(map, name) ? map[name] : undefined))
+}
+
 async function row(name: string): Promise<Op<object, unknown>> {
-  const load = tables['./ops/' + areaOf[name] + '.ts']
+  const area = await areaOf(name)
+  const load = area === undefined ? undefined : tables['./ops/' + area + '.ts']
   if (load) keep(await load())
   const o = rows.get(name)
   if (!o) throw new Error(`no operation ${name}`)
@@ -69,7 +82,8 @@ const callers = new Map<string, (fields?: Fields) => Promise<Reply<unknown>>>()
 
 export const api = new Proxy({} as Api, {
   get(_, name) {
-    if (typeof name !== 'string' || !(name in areaOf)) return undefined
+    // Not a thenable, and nothing for Vue's own probes; an unknown name fails when called.
+    if (typeof name !== 'string' || name === 'then' || name.startsWith('__')) return undefined
     let fn = callers.get(name)
     if (!fn) {
       fn = (fields?: Fields) => call(name, fields ?? {})
@@ -77,7 +91,6 @@ export const api = new Proxy({} as Api, {
     }
     return fn
   },
-  has: (_, name) => typeof name === 'string' && name in areaOf,
 })
 
 export { http } from './http'

@@ -11,6 +11,7 @@ import { startStack, appVisibility, browserBack, openAddress, frame } from '@/fr
 import { historySync } from '@/frame/history'
 import { exposeControl } from '@/platform/control'
 import { log } from '@/kit/log'
+import { installA11y } from '@/kit/a11y'
 import { uiDelay } from '@/config/settings'
 
 /**
@@ -63,6 +64,7 @@ export function startApp(el: string | Element, address = ''): VueApp {
   startStack(address)
   const app = createApp(FrameApp)
   app.config.errorHandler = (err, _vm, info) => log.error('page error', info, err)
+  installA11y(app, afterFirstScreen)
   app.mount(el)
   emitApp('launch')
   emitApp('show')

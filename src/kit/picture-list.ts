@@ -42,7 +42,6 @@ export function usePictureList(o: PictureListOptions) {
   if (getCurrentScope()) onScopeDispose(() => { closed = true })
 
   const doneTile = (value: string): PictureTile => ({ id: nextId++, status: 'done', value, url: pictureUrl(value), message: '' })
-  for (const v of new Set(o.initial ?? [])) if (v && tiles.length < o.max) tiles.push(doneTile(v))
 
   /** The stored values of the pictures that uploaded, in tile order. */
   const values = computed(() => tiles.filter((t) => t.status === 'done').map((t) => t.value))
@@ -95,7 +94,15 @@ export function usePictureList(o: PictureListOptions) {
     if (at >= 0) tiles.splice(at, 1)
   }
 
-  return { max: o.max, tiles, values, uploading, full, add, remove }
+  /** Replaces the pictures with stored values the form learnt later (saved steps); answers still on their way are dropped. */
+  function fill(stored: string[]): void {
+    tiles.splice(0, tiles.length)
+    for (const v of new Set(stored)) if (v && tiles.length < o.max) tiles.push(doneTile(v))
+  }
+
+  fill(o.initial ?? [])
+
+  return { max: o.max, tiles, values, uploading, full, add, remove, fill }
 }
 
 export type PictureList = ReturnType<typeof usePictureList>

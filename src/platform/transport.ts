@@ -6,6 +6,7 @@ export interface TransportRequest {
   url: string
   method?: string
   header?: Record<string, string>
+  /** A `URLSearchParams` is sent form-encoded. */
   data?: unknown
   timeout?: number
   /** "json" parses the body when it can; "text" leaves it as text. */
@@ -57,8 +58,11 @@ export async function request(req: TransportRequest): Promise<TransportResult> {
   let body: string | undefined
   if (method === 'GET') url = withQuery(url, req.data)
   else {
-    body = JSON.stringify(req.data ?? {})
-    if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
+    // A form goes encoded as a form; anything else as JSON.
+    const data = req.data
+    const form = data instanceof URLSearchParams
+    body = form ? data.toString() : JSON.stringify(data ?? {})
+    if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = form ? 'application/x-www-form-urlencoded' : 'application/json'
   }
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), req.timeout ?? settings.requestTimeout)

@@ -26,6 +26,11 @@ export const PROVIDER_CODES = ['alipay', 'wxpay', 'allinpay']
 /** What a payment pays: orders (one, or every unpaid order of a checkout), or a credit-term repayment. */
 export type PaymentTarget = { kind: 'orders'; order_ids: number[] } | { kind: 'repayment'; repay_id: number }
 
+export interface BalanceChange { member: number; at: number; delta: number; desc: string }
+
+export type WithdrawalState = 'applied' | 'paid' | 'refused'
+export interface WithdrawalRecord { id: number; member: number; amount: number; at: number; state: WithdrawalState }
+
 export interface PaymentRecord {
   payment_id: number
   /** The back-end's number for the provider. */
@@ -91,6 +96,10 @@ export function createPaymentState(now: number, orders: OrderRecord[]) {
     noticesSeen: new Set<string>(),
     /** Member → balance. */
     wallet: new Map<number, number>([[1, 50000], [2, 0]]),
+    /** Every change of a balance, oldest first. */
+    balanceLog: [{ member: 1, at: now - 30 * DAY, delta: 50000, desc: '账户充值' }] as BalanceChange[],
+    /** Withdrawals members filed; the amount is frozen until the operator pays or refuses. */
+    withdrawals: [] as WithdrawalRecord[],
     creditAccounts: [
       { member: 1, limit: 5_000_000, bill_period_type: 0, period_days: 0, since: now - 90 * DAY, repay_days: 15 },
       { member: BUSY_MEMBER, limit: 10_000_000, bill_period_type: 0, period_days: 0, since: now - 400 * DAY, repay_days: 365 },
@@ -98,7 +107,7 @@ export function createPaymentState(now: number, orders: OrderRecord[]) {
     bills: [] as BillRecord[],
     logs: [] as CreditLog[],
     repayments: [] as Repayment[],
-    next: { payment: 1, bill: 1, log: 1, repay: 1 },
+    next: { payment: 1, bill: 1, log: 1, repay: 1, withdrawal: 1 },
   }
   for (const o of orders) {
     const account = slice.creditAccounts.find((a) => a.member === o.member)
@@ -114,11 +123,12 @@ export function balanceOf(state: State, member: number): number {
   return state.payments.wallet.get(member) ?? 0
 }
 
-/** Adds `delta` (negative to spend) to the balance; false, changing nothing, when it would go below 0. */
-export function changeBalance(state: State, member: number, delta: number): boolean {
+/** Adds `delta` (negative to spend) to the balance, logged with `desc`; false, changing nothing, when it would go below 0. */
+export function changeBalance(state: State, member: number, delta: number, desc = '余额变动'): boolean {
   const next = balanceOf(state, member) + delta
   if (!Number.isInteger(delta) || next < 0) return false
   state.payments.wallet.set(member, next)
+  state.payments.balanceLog.push({ member, at: state.clock.now(), delta, desc })
   return true
 }
 

@@ -67,7 +67,7 @@ export function payFromBalance(state: State, member: number, sn: unknown): Resul
     if (p.due.some((o) => o.is_zhangqi === 1)) return refuse('账期订单请使用账期支付')
   }
   if (balanceOf(state, member) < p.amount) return refuse('余额不足')
-  changeBalance(state, member, -p.amount)
+  changeBalance(state, member, -p.amount, '余额支付')
   if (p.kind === 'repayment') applyRepayment(state, p.repayment!, 'member')
   else markOrdersPaid(state, p.due, 'settle', 'member', 'balance')
   return done({ payable: p })

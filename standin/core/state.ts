@@ -11,6 +11,8 @@ import { createCartState } from '../cart-checkout-payment/state'
 import { createOrdersState } from '../orders-after-sales/state'
 import { createPaymentState } from '../cart-checkout-payment/payment-state'
 import { createCheckoutState } from '../cart-checkout-payment/checkout'
+import { createCommunityState } from '../community/state'
+import { createOnboardingState } from '../onboarding/state'
 
 export interface Upload { name: string; type: string; bytes: Uint8Array; field?: string; member: number }
 
@@ -27,7 +29,7 @@ function seedMembers(): Member[] {
 export const SESSION_IDLE_MS = 30 * 24 * 3600_000
 
 /** The record kinds whose ids come from a counter of the state. */
-export type IdKind = 'member' | 'address' | 'cartLine' | 'payPassword'
+export type IdKind = 'member' | 'address' | 'cartLine' | 'payPassword' | 'realName' | 'vatInvoice'
 
 export function createState() {
   const clock = createClock()
@@ -50,6 +52,8 @@ export function createState() {
       address: Math.max(0, ...member.addresses.map((a) => a.address_id)) + 1,
       cartLine: 1,
       payPassword: 1,
+      realName: 1,
+      vatInvoice: Math.max(0, ...member.invoices.vat.map((v) => v.id)) + 1,
     } satisfies Record<IdKind, number>,
     regions: buildRegions() as RegionRow[],
     uploads: new Map<string, Upload>(),
@@ -62,6 +66,9 @@ export function createState() {
     payments: createPaymentState(clock.now(), orders.orders),
     /** Coupons and red packets members hold, and the ID cards orders were made with. */
     checkout: createCheckoutState(clock.now()),
+    community: createCommunityState(clock.now()),
+    /** Settlement and supplier applications. */
+    onboarding: createOnboardingState(),
   }
 }
 

@@ -27,7 +27,7 @@ export function defaultAddressOf(state: State, memberId: number): AddressRecord 
   return state.member.addresses.find((a) => a.member === memberId && a.is_default) ?? null
 }
 
-function regionName(state: State, id: number): string {
+export function regionName(state: State, id: number): string {
   return state.regions.find((r) => r.id === id)?.name ?? ''
 }
 
@@ -46,7 +46,7 @@ function makeDefault(state: State, member: Member, address: AddressRecord): void
 }
 
 /** The region ids of the form when they make a chain province → city → district; null otherwise. */
-function regionChain(state: State, fields: Fields): { province: number; city: number; district: number } | null {
+export function regionChain(state: State, fields: Fields): { province: number; city: number; district: number } | null {
   const [province, city, district] = [fields.province, fields.city, fields.district].map((v) => int(v))
   const row = (id: number) => (Number.isInteger(id) ? state.regions.find((r) => r.id === id) : undefined)
   const p = row(province)

@@ -1,5 +1,9 @@
 // Browsing history: kept for members only; a guest's visit is answered and forgotten.
-import { ok, type Handler } from '../core/reply'
+import { ok, raw, NOT_SIGNED_IN, type Handler } from '../core/reply'
+import { page, text } from '../core/fields'
+import { yuanText } from '../core/money'
+import type { Sent } from '../core/sent'
+import type { HistoryRow } from '../../src/api/records/storefront'
 import type { State } from '../core/state'
 import { seedOf } from '../storefront/fixtures/goods-detail'
 
@@ -22,4 +26,23 @@ const store: Handler = ({ fields, state, member }) => {
   return ok()
 }
 
-export const handlers: Record<string, Handler> = { addHistory: store, postHistoryStore: store }
+export const handlers: Record<string, Handler> = {
+  addHistory: store,
+  postHistoryStore: store,
+  // A bare list, newest first: this answer carries no envelope.
+  historyIndex({ fields, state, member }) {
+    if (!member) return NOT_SIGNED_IN
+    const mine = browsingHistory(state).filter((h) => h.member === member.id)
+    const rows = page(fields, { max: 50 }).of(mine).map((h) => seedOf(h.goods_id)).filter((g) => !!g)
+    return raw(rows.map((g) => ({ id: g.goods_id, name: g.goods_name, img: `/pictures/goods/${g.goods_id}-0.svg`, price: yuanText(g.price) })) satisfies Sent<HistoryRow[]>)
+  },
+  // status 1 clears the whole history; otherwise the one goods item named.
+  historyDelete({ fields, state, member }) {
+    if (!member) return NOT_SIGNED_IN
+    const list = browsingHistory(state)
+    const all = text(fields.status) === '1'
+    const goodsId = Number(text(fields.goods_id))
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].member === member.id && (all || list[i].goods_id === goodsId)) list.splice(i, 1)
+    return ok()
+  },
+}

@@ -8,7 +8,9 @@ import { balanceOf } from '../cart-checkout-payment/payment-state'
 import { isCreditMember } from '../cart-checkout-payment/credit'
 import { ordersOf } from '../orders-after-sales/orders'
 import { returnsOf } from '../orders-after-sales/after-sales'
+import { pendingEvaluations } from '../orders-after-sales/evaluations'
 import { yuanText } from '../core/money'
+import { usableCoupons, usableRedPackets } from './discounts'
 import { text, trimmed, int, id } from '../core/fields'
 import type { Sent } from '../core/sent'
 import type { UserProfile } from '../../src/api/records/member'
@@ -20,16 +22,16 @@ export function profileOf(state: State, memberId: number): ProfileRecord {
   const profiles = state.member.profiles
   let p = profiles.get(memberId)
   if (!p) {
-    p = { avatar: '', sex: 0, birthday: '', user_rank: '注册用户', pay_points: 0, bonus: 0, coupons: 0 }
+    p = { avatar: '', sex: 0, birthday: '', user_rank: '注册用户', pay_points: 0 }
     profiles.set(memberId, p)
   }
   return p
 }
 
-/** The balance in fen (kept with the payments), the points, red packets and coupons the member tab shows. */
-export function walletOf(state: State, memberId: number): Pick<ProfileRecord, 'pay_points' | 'bonus' | 'coupons'> & { money: number } {
-  const { pay_points, bonus, coupons } = profileOf(state, memberId)
-  return { money: balanceOf(state, memberId), pay_points, bonus, coupons }
+/** The balance in fen (kept with the payments), the points, and the red packets and coupons the member holds for use. */
+export function walletOf(state: State, memberId: number) {
+  const { pay_points } = profileOf(state, memberId)
+  return { money: balanceOf(state, memberId), pay_points, bonus: usableRedPackets(state, memberId), coupons: usableCoupons(state, memberId) }
 }
 
 /** Whether the credit-term account is open to the member. */
@@ -48,8 +50,7 @@ export function orderCounts(state: State, memberId: number): OrderCounts {
   return {
     pay_count: count('unpaid'),
     confirmed_count: count('shipped'),
-    // no evaluation is kept yet: every goods line of a received order awaits one
-    not_comment: live.filter((o) => o.state === 'received').reduce((n, o) => n + o.lines.filter((l) => !l.is_gift).length, 0),
+    not_comment: pendingEvaluations(state, memberId).length,
     return_count: returnsOf(state, memberId).length,
   }
 }
@@ -62,6 +63,7 @@ export function shopOfMember(state: State, memberId: number): number | undefined
 /** The `profile` answer for the member. */
 export function userProfile(state: State, member: Member) {
   const p = profileOf(state, member.id)
+  const wallet = walletOf(state, member.id)
   return {
     id: member.id,
     avatar: p.avatar,
@@ -73,10 +75,10 @@ export function userProfile(state: State, member: Member) {
     sex: p.sex,
     birthday: p.birthday,
     ...orderCounts(state, member.id),
-    user_money: yuanText(balanceOf(state, member.id)),
-    bonus: p.bonus,
-    pay_points: p.pay_points,
-    coupons_num: p.coupons,
+    user_money: yuanText(wallet.money),
+    bonus: wallet.bonus,
+    pay_points: wallet.pay_points,
+    coupons_num: wallet.coupons,
     is_period_user: isCreditMember(state, member.id) ? '1' : '0',
   } satisfies Sent<UserProfile>
 }

@@ -3,6 +3,7 @@
 // the shops members are bound to, and the browsing history.
 import { oauthSeed, profileSeed } from './fixtures/members'
 import { createInvoiceState } from './invoice'
+import type { RealNameRecord } from './realname'
 import type { Strikes } from '../core/strikes'
 
 export interface CaptchaRecord { client: string; answer: string; device: string; expires: number; misses: number }
@@ -19,8 +20,6 @@ export interface ProfileRecord {
   birthday: string
   user_rank: string
   pay_points: number
-  bonus: number
-  coupons: number
 }
 
 /** A member's pay password, kept hashed. */
@@ -78,6 +77,8 @@ export function createMemberState() {
     payPasswords: new Map<number, PayPasswordRecord>(),
     /** Member id → the shop (`ru_id`) the member runs; set by tests through `bindShop`. */
     shopBindings: new Map<number, number>(),
+    /** Real-name records, one per member. */
+    realNames: [] as RealNameRecord[],
     /** VAT invoice details and company invoice titles. */
     invoices: createInvoiceState(),
   }

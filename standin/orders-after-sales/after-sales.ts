@@ -204,7 +204,7 @@ export function refundReturn(state: State, retId: unknown) {
     if (!moved.ok) return moved
     r.actual_return = amount
     if (o.is_zhangqi === 1) adjustCreditLog(state, o.order_id, -amount)
-    else changeBalance(state, r.member, amount)
+    else changeBalance(state, r.member, amount, '售后退款')
     return moved
   })
 }

@@ -261,7 +261,7 @@ export function createCheckoutOrders(state: State, member: number, input: Checko
   const main_sn = orders.length === 1 ? orders[0].order_sn : nextSn(state)
   for (const o of orders) {
     o.main_sn = main_sn
-    if (o.surplus > 0) changeBalance(state, member, -o.surplus)
+    if (o.surplus > 0) changeBalance(state, member, -o.surplus, '支付订单 ' + o.order_sn)
     state.orders.orders.push(o)
     takeStock(state, o.stock_taken ?? [])
     // Nothing left to pay: settled from the balance (or free) at once.
@@ -282,7 +282,7 @@ export function cancelOrder(state: State, member: number, orderId: unknown): Res
   if (!o) return refuse('订单不存在')
   if (!step(state, orderMachine, o, o.order_id, 'cancel', 'member')) return refuse('订单当前不能取消')
   o.cancel_time = state.clock.now()
-  if (o.surplus > 0) changeBalance(state, member, o.surplus)
+  if (o.surplus > 0) changeBalance(state, member, o.surplus, '取消订单 ' + o.order_sn)
   if (o.integral > 0) profileOf(state, member).pay_points += o.integral
   giveBackStock(state, o.stock_taken ?? [])
   o.stock_taken = []

@@ -183,6 +183,19 @@ export interface ReturnRecord {
   actual_return: number
 }
 
+/** A member's evaluation of one goods line. */
+export interface Evaluation {
+  comment_id: number
+  member: number
+  order_id: number
+  rec_id: number
+  goods_id: number
+  rank: number
+  content: string
+  pic: string[]
+  at: number
+}
+
 export function createOrdersState(now: number) {
   const orders = seedOrders(now)
   const returns = seedReturns(now, orders)
@@ -190,7 +203,9 @@ export function createOrdersState(now: number) {
   return {
     orders,
     returns,
+    evaluations: [] as Evaluation[],
     next: {
+      evaluation: 1,
       order: max(orders.map((o) => o.order_id)) + 1,
       line: max(orders.flatMap((o) => o.lines.map((l) => l.rec_id))) + 1,
       ret: max(returns.map((r) => r.ret_id)) + 1,

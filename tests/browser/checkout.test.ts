@@ -1,17 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { openApp, standin, baseUrl, signInToken } from './harness'
+import { openApp, standin, signInToken, addToCart } from './harness'
 import { REGION } from '../support/fixtures'
 
 beforeEach(() => standin.reset())
-
-async function addToCart(token: string, goodsId: number, num: number): Promise<void> {
-  const r = await fetch(baseUrl() + '/api/v4/cart/add', {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: JSON.stringify({ goods_id: goodsId, num, city_id: 3, warehouse_id: 0, area_id: 0, parent_id: 0, rec_type: 0, spec: [] }),
-  })
-  expect(((await r.json()) as { status: string }).status).toBe('success')
-}
 
 describe('checkout in a phone browser', () => {
   it('goes from the cart to an order with a coupon, whose number the payment sheet is paying', async () => {

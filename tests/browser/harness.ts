@@ -115,6 +115,17 @@ export async function signInToken(member: 1 | 2 | 3 = 1): Promise<string> {
   return body.data
 }
 
+/** Puts `num` of a goods without specs into the signed-in member's cart, as the goods pages would. */
+export async function addToCart(token: string, goodsId: number, num: number): Promise<void> {
+  const r = await fetch(baseUrl() + '/api/v4/cart/add', {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify({ goods_id: goodsId, num, city_id: 3, warehouse_id: 0, area_id: 0, parent_id: 0, rec_type: 0, spec: [] }),
+  })
+  const body = (await r.json()) as { status?: string }
+  if (body.status !== 'success') throw new Error(`cart add of ${goodsId} refused`)
+}
+
 export interface Opened { page: Page; context: BrowserContext }
 
 export interface OpenOptions {

@@ -5,6 +5,7 @@ import { createStandin } from '../../standin/core/app'
 import type { State } from '../../standin/core/state'
 import { orderMachine, orderBinMachine, returnMachine } from '../../standin/orders-after-sales/machines'
 import { paymentMachine, billMachine } from '../../standin/cart-checkout-payment/machines'
+import { postMachine } from '../../standin/community/machine'
 import type { OrderRecord, ReturnRecord } from '../../standin/orders-after-sales/state'
 import { cancelOrder, confirmReceipt, createCheckoutOrders, delayReceipt, deleteOrder, restoreOrder, shipOrder } from '../../standin/orders-after-sales/orders'
 import { applyReturn, approveReturn, receiveReturn, refundReturn, reshipReturn, sendBack, confirmReturnReceipt } from '../../standin/orders-after-sales/after-sales'
@@ -15,6 +16,18 @@ function check<S extends string, E extends string, R>(m: Machine<S, E, R>, rows:
     expect(m.next(from, event, actor)).toBe(to)
   })
 }
+
+describe('post', () => {
+  check(postMachine, [
+    ['shown', 'like', 'member', 'shown'],
+    ['removed', 'like', 'member', null],
+    ['removed', 'reply', 'member', null],
+    ['shown', 'remove', 'operator', 'removed'],
+    ['shown', 'remove', 'member', null],
+    ['removed', 'restore', 'operator', 'shown'],
+    ['shown', 'restore', 'operator', null],
+  ])
+})
 
 describe('order', () => {
   check(orderMachine, [
@@ -181,8 +194,13 @@ describe('the clock\'s ticks', () => {
     const s = createStandin()
     const seen: [State, number][] = []
     off.push(registerTick('probe', (state, now) => (seen.push([state, now]), 'pruned')))
+    const before = s.control.state.clock.now()
     const moved = s.control.advanceClock(60_000)
-    expect(seen).toEqual([[s.control.state, s.control.state.clock.now()]])
+    // The clock is real time moved on: the tick's time lies between the moved start and now.
+    expect(seen).toHaveLength(1)
+    expect(seen[0][0]).toBe(s.control.state)
+    expect(seen[0][1]).toBeGreaterThanOrEqual(before + 60_000)
+    expect(seen[0][1]).toBeLessThanOrEqual(s.control.state.clock.now())
     expect(moved).toMatchObject({ probe: 'pruned', received: [], expired: [], overdue: [] })
     off.pop()!()
     expect(s.control.advanceClock(1)).not.toHaveProperty('probe')

@@ -8,6 +8,7 @@ import { setupHttp, responseHook, hookSpeaksFor } from '@/api/hooks'
 import { resetStore, useStore, LIFE_DATA } from '@/store'
 import { resetFrame, frame } from '@/frame/stack'
 import { toasts, toastCalls } from '../support/ui'
+import type { VatInvoiceForm } from '@/api/records/checkout'
 
 interface Sent { url: string; method: string; headers: Record<string, string>; body?: string }
 let sent: Sent[] = []
@@ -228,8 +229,9 @@ describe('catalogue', () => {
   })
 
   it('makes identical requests for two names of one operation', async () => {
-    await api.update({ id: 1 })
-    await api.addInboice({ id: 1 })
+    const body = { id: 1 } as VatInvoiceForm
+    await api.update(body)
+    await api.addInboice(body)
     expect(sent[0]).toEqual(sent[1])
     expect(sent[0].method).toBe('PUT')
   })

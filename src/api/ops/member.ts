@@ -1,14 +1,15 @@
 // Operations of the member area: sign-in, profile, addresses, invoices, money, favourites, history.
 import { op } from './define'
 import { ignored } from '../reply'
-import { text, type Id } from '../read'
-import { readMarkAnswer, type HistoryItem, type MarkAnswer } from '../records/storefront'
-import { readInvoiceAnswer, type InvoiceAnswer } from '../records/checkout'
+import { isOne, text, type Id } from '../read'
+import { readGoodsList, readHistoryRows, readMarkAnswer, type GoodsSummary, type HistoryItem, type HistoryRow, type MarkAnswer } from '../records/storefront'
+import { readInvoiceAnswer, readInvoiceStored, type InvoiceAnswer, type InvoiceStored, type VatInvoiceForm } from '../records/checkout'
 import {
   readAddressDetail, readAddresses, readCaptcha, readMsg, readPayPasswordSetup, readProfile, readProviderSignIn,
-  readSecurityState, readStored, readToken,
+  readCoupons, readRedPackets, readAccountLog, readAccountSummary, readApplications, readDeposit, readRealName, readSecurityState, readWithdrawInfo, readStored, readToken,
   type Address, type AddressDetail, type AddressForm, type Captcha, type MsgAnswer, type PayPasswordForm, type PayPasswordSetup,
-  type ProfileChange, type ProviderSignIn, type SecurityState, type UserProfile,
+  type Coupon, type HoldingsPage, type RedPacket, type AccountApplication, type AccountLogEntry, type AccountSummary, type DepositInfo, type WithdrawForm, type WithdrawInfo,
+  type ProfileChange, type ProviderSignIn, type RealNameForm, type RealNameRecord, type SecurityState, type UserProfile,
 } from '../records/member'
 
 type None = Record<never, never>
@@ -43,35 +44,35 @@ export const memberOps = {
   collectgoods: op<{ goods_id: Id; status: 0 | 1 }, MarkAnswer>('POST', '/collect/collectgoods', readMarkAnswer),
   postCollectshop: op<{ ru_id: Id; status: 0 | 1 }, MarkAnswer>('POST', '/collect/collectshop', readMarkAnswer),
   collectshop: op('POST', '/collect/collectshop'),
-  collectGoods: op('GET', '/collect/goods'),
+  collectGoods: op<{ page: number; size: number }, GoodsSummary[] | null>('GET', '/collect/goods', readGoodsList),
   collectShop: op('GET', '/collect/shop'),
   addHistory: op<HistoryItem, null>('POST', '/history/store', ignored),
   postHistoryStore: op('POST', '/history/store'),
-  historyIndex: op('GET', '/history/index'),
-  historyDelete: op('DELETE', '/history/destroy'),
+  historyIndex: op<{ page: number; size: number }, HistoryRow[] | null>('GET', '/history/index', readHistoryRows, { bare: true }),
+  historyDelete: op<{ status: 1 }, null>('DELETE', '/history/destroy', ignored),
   address: op<None, Address[] | null>('GET', '/address', readAddresses, { noFields: true }),
   show: op<{ address_id: Id }, AddressDetail>('POST', '/address/show', readAddressDetail),
   store: op<AddressForm, boolean>('POST', '/address/store', readStored),
   destroy: op<{ address_id: Id }, null>('DELETE', '/address/destroy', ignored),
   defaultAddress: op<{ address_id: Id }, null>('POST', '/address/default', ignored),
   invoice: op<None, InvoiceAnswer>('GET', '/invoice', readInvoiceAnswer, { noFields: true }),
-  invoiceStore: op('POST', '/invoice/store'),
-  update: op('PUT', '/invoice/update'),
-  addInboice: op('PUT', '/invoice/update'),
-  invoiceDestroy: op('DELETE', '/invoice/destroy'),
-  getAccount: op('GET', '/account'),
-  getAccountlog: op('GET', '/account/accountlog'),
-  getRelylog: op('GET', '/account/replylog'),
-  getDeposit: op('GET', '/account/deposit'),
-  getReply: op('GET', '/account/reply'),
-  getAccountsubmit: op('POST', '/account/account'),
+  invoiceStore: op<VatInvoiceForm, InvoiceStored>('POST', '/invoice/store', readInvoiceStored),
+  update: op<VatInvoiceForm, MsgAnswer>('PUT', '/invoice/update', readMsg),
+  addInboice: op<VatInvoiceForm, MsgAnswer>('PUT', '/invoice/update', readMsg),
+  invoiceDestroy: op<{ invoice_type: 1; id: Id }, MsgAnswer>('DELETE', '/invoice/destroy', readMsg),
+  getAccount: op<None, AccountSummary>('GET', '/account', readAccountSummary, { noFields: true }),
+  getAccountlog: op<None, AccountLogEntry[] | null>('GET', '/account/accountlog', readAccountLog, { noFields: true }),
+  getRelylog: op<None, AccountApplication[] | null>('GET', '/account/replylog', readApplications, { noFields: true }),
+  getDeposit: op<None, DepositInfo>('GET', '/account/deposit', readDeposit, { noFields: true }),
+  getReply: op<None, WithdrawInfo>('GET', '/account/reply', readWithdrawInfo, { noFields: true }),
+  getAccountsubmit: op<WithdrawForm, MsgAnswer>('POST', '/account/account', readMsg),
   accountsafe: op<None, SecurityState>('GET', '/accountsafe', readSecurityState, { noFields: true }),
   add_paypwd: op<None, PayPasswordSetup>('GET', '/accountsafe/add_paypwd', readPayPasswordSetup, { noFields: true }),
   enablePayment: op<PayPasswordForm, MsgAnswer>('POST', '/accountsafe/edit_paypwd', readMsg),
-  realnameLoad: op('GET', '/realname'),
-  realname: op('POST', '/realname/store'),
-  updateRealname: op('PUT', '/realname/update'),
-  couponList: op('GET', '/coupon/coupon'),
-  bonusList: op('GET', '/bonus/bonus'),
+  realnameLoad: op<None, RealNameRecord | null>('GET', '/realname', readRealName, { noFields: true }),
+  realname: op<RealNameForm, boolean>('POST', '/realname/store', isOne),
+  updateRealname: op<RealNameForm, boolean>('PUT', '/realname/update', isOne),
+  couponList: op<HoldingsPage, Coupon[] | null>('GET', '/coupon/coupon', readCoupons),
+  bonusList: op<HoldingsPage, RedPacket[] | null>('GET', '/bonus/bonus', readRedPackets),
   collectGoodsToggle: op<{ goods_id: Id; status: 0 | 1 }, MarkAnswer>('POST', '/collect/collectgoods', readMarkAnswer, { direct: true }),
 }

@@ -4,8 +4,51 @@ import type { Id } from '../read'
 import {
   readBuyAgain, readDone, readOrderDetail, readOrderList, type BuyAgain, type OrderDetail, type OrderList,
 } from '../records/orders-after-sales'
+import {
+  readCoded, readEvaluationTarget, readMessage, readPendingEvaluations, readReceivedChange, readReturnApplyForm, readReturnDetail,
+  readReturnSummaries, readReturnableOrder, type Coded, type EvaluationTarget, type Message, type PendingEvaluation,
+  type ReceivedChangeAnswer, type ReturnApplyForm, type ReturnDetail, type ReturnSummary, type ReturnableOrder,
+} from '../records/orders-after-sales-returns'
 
 interface OrderId { order_id: Id }
+interface RetId { ret_id: Id }
+
+/** The body of the after-sales application. */
+export interface ReturnSubmit {
+  rec_id: Id
+  last_option: string
+  return_remark: string
+  return_brief: string
+  chargeoff_status: string
+  return_type: string
+  return_images: string[]
+  return_number: number
+  addressee: string
+  mobile: string
+  return_address: string
+  province_region_id: Id
+  city_region_id: Id
+  district_region_id: Id
+  street: Id
+}
+
+/** The member's ship-back of a request's goods. */
+export interface ReturnShipment { shipping_id: string; express_name: string; express_sn: string; order_id: Id; ret_id: Id }
+
+/** The one-time change of a line's received price and quantity, as typed. */
+export interface ReceivedChange { goods_id: Id; order_id: Id; rec_id: Id; goods_number: string; goods_price: string }
+
+export interface EvaluationSubmit {
+  type: 0
+  id: Id
+  content: string
+  rank: number
+  server: 0
+  delivery: 0
+  order_id: Id
+  rec_id: Id
+  pic: string[]
+}
 
 export const ordersAfterSalesOps = {
   getbuyAgain: op<{ id: Id }, BuyAgain>('GET', '/trade/buyagain', readBuyAgain),
@@ -16,19 +59,19 @@ export const ordersAfterSalesOps = {
   getDelayOrder: op<OrderId, boolean>('POST', '/order/delay', readDone),
   getDeleteOrder: op<OrderId, boolean>('POST', '/order/delete', readDone),
   getRestoreOrder: op<OrderId, boolean>('POST', '/order/restore', readDone),
-  getChangeGoods: op('POST', '/order/change_goods'),
-  getRefoundList: op('GET', '/refound'),
-  getOrderRefound: op('GET', '/refound/returngoods'),
-  getApplyRefound: op('GET', '/refound/applyreturn'),
-  getRefoundSubmit: op('POST', '/refound/submit_return'),
-  getReturnDatail: op('GET', '/refound/returndetail'),
-  getReturnConfirm: op('POST', '/refound/edit_express'),
-  getReturnSure: op('POST', '/refound/affirm_receive'),
-  getReturnLive: op('POST', '/refound/active_return_order'),
-  getReturnCancel: op('POST', '/refound/cancel'),
-  getCommentList: op('POST', '/comment/commentlist'),
-  getAddcomment: op('POST', '/comment/addcomment'),
-  getAddgoodscomment: op('POST', '/comment/addgoodscomment'),
+  getChangeGoods: op<ReceivedChange, ReceivedChangeAnswer>('POST', '/order/change_goods', readReceivedChange),
+  getRefoundList: op<{ page: number; size: number; order_id: 0 }, ReturnSummary[]>('GET', '/refound', readReturnSummaries),
+  getOrderRefound: op<OrderId, ReturnableOrder>('GET', '/refound/returngoods', readReturnableOrder),
+  getApplyRefound: op<{ rec_id: Id; order_id: Id }, ReturnApplyForm>('GET', '/refound/applyreturn', readReturnApplyForm),
+  getRefoundSubmit: op<ReturnSubmit, Coded>('POST', '/refound/submit_return', readCoded),
+  getReturnDatail: op<RetId, ReturnDetail>('GET', '/refound/returndetail', readReturnDetail),
+  getReturnConfirm: op<ReturnShipment, Message>('POST', '/refound/edit_express', readMessage),
+  getReturnSure: op<RetId, Message>('POST', '/refound/affirm_receive', readMessage),
+  getReturnLive: op<RetId, Coded>('POST', '/refound/active_return_order', readCoded),
+  getReturnCancel: op<RetId, Coded>('POST', '/refound/cancel', readCoded),
+  getCommentList: op<{ page: number; size: number; sign: 0 }, PendingEvaluation[]>('POST', '/comment/commentlist', readPendingEvaluations),
+  getAddcomment: op<{ rec_id: Id }, EvaluationTarget>('POST', '/comment/addcomment', readEvaluationTarget),
+  getAddgoodscomment: op<EvaluationSubmit, Message>('POST', '/comment/addgoodscomment', readMessage),
   postCommentTitle: op('POST', '/comment/title'),
   postCommentGoods: op('POST', '/comment/goods'),
 }

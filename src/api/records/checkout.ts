@@ -154,9 +154,53 @@ const invoiceTitle = shape({ invoice_id: id, inv_payee: text, tax_id: text })
 export type InvoiceTitle = Shaped<typeof invoiceTitle>
 
 /** The `invoice` answer as checkout reads it. */
+/** The member's VAT invoice details; 0, 1, 2 for the audit state. */
+export const readVatInvoice = shape({
+  id,
+  company_name: text,
+  tax_id: text,
+  company_address: text,
+  company_telephone: text,
+  bank_of_deposit: text,
+  bank_account: text,
+  consignee_name: text,
+  consignee_mobile_phone: text,
+  consignee_address: text,
+  province: id,
+  city: id,
+  district: id,
+  region: text,
+  audit_status: id,
+})
+export type VatInvoice = Shaped<typeof readVatInvoice>
+
+/** The body of `invoiceStore` and `update`, its keys in the back-end's order. */
+export interface VatInvoiceForm {
+  id: Id
+  company_name: string
+  tax_id: string
+  company_address: string
+  company_telephone: string
+  bank_of_deposit: string
+  bank_account: string
+  consignee_name: string
+  consignee_mobile_phone: string
+  consignee_address: string
+  country: 1
+  province: string
+  city: string
+  district: string
+  region: string
+  invoice_type: 1
+}
+
+/** `invoiceStore`: `data.code` 1 is stored, else `data.msg` says why not. */
+export const readInvoiceStored = shape({ stored: from('code', isOne), msg: text })
+export type InvoiceStored = Shaped<typeof readInvoiceStored>
+
 export const readInvoiceAnswer = shape({
-  /** The member's VAT invoice details (only the id is read); null when the answer sends "". */
-  user_vat_invoice: maybe(shape({ id })),
+  /** The member's VAT invoice details; null when the answer sends "". */
+  user_vat_invoice: maybe(readVatInvoice),
   order_invoice_info: rows(invoiceTitle),
 })
 export type InvoiceAnswer = Shaped<typeof readInvoiceAnswer>
@@ -230,5 +274,5 @@ export function readDone(data: unknown): DoneAnswer {
 export type DoneAnswer = Shaped<typeof doneRefusal> & { order_sn: string }
 
 /** `chkid`: code 0 confirms that the name and the ID-card number belong together. */
-export const readIdCheck = shape({ matched: from('code', isZero), msg: text })
+export const readIdCheck = shape({ matched: from('code', isZero), msg: text, message: text })
 export type IdCheckAnswer = Shaped<typeof readIdCheck>

@@ -258,3 +258,7 @@ export const readLocatedRegion = keep(
   (r) => r.province_id !== '' && r.city_id !== '' && r.district_id !== '',
 )
 export type LocatedRegion = NonNullable<Shaped<typeof readLocatedRegion>>
+
+/** `historyIndex`: the bare list of the member's history rows; null when the body is no list. */
+export const readHistoryRows = rowsOrNull(keep(shape({ id, name: text, img: text, price: text }), (h) => h.id !== ''))
+export type HistoryRow = NonNullable<Shaped<typeof readHistoryRows>>[number]

@@ -1,5 +1,6 @@
 // The rules the add-to-cart sheet and the product page share: quantity bounds,
 // stock, spec choice and the price of a chosen spec.
+import { toRaw } from 'vue'
 import { num, sameId, type Id } from '@/api/read'
 import type { AttrPrice, GoodsAttrGroup, GoodsDetail } from '@/api/records/storefront-detail'
 
@@ -62,12 +63,25 @@ export function storeType(goods: Pick<GoodsDetail, 'user_id'>): 0 | 1 {
   return num(goods.user_id) > 0 ? 1 : 0
 }
 
+// The price each record came with, kept when a spec's price is first written over it.
+const ownPrices = new WeakMap<GoodsDetail, number>()
+
 /** A price answer written into the goods record: price, both formatted prices and stock. */
 export function applyAttrPrice(goods: GoodsDetail, price: AttrPrice): void {
+  const raw = toRaw(goods)
+  if (!ownPrices.has(raw)) ownPrices.set(raw, goods.shop_price)
   goods.shop_price = price.goods_price
   goods.shop_price_formated = price.goods_price_formated
   goods.market_price_formated = price.goods_price_formated
   goods.goods_number = price.stock
+}
+
+/** Whether the record shows its own price, not one a spec's answer wrote over it. */
+export function showsOwnPrice(goods: Pick<GoodsDetail, 'shop_price'>): boolean {
+  // the shown price is read first, so that a view watching this sees it change
+  const shown = goods.shop_price
+  const own = ownPrices.get(toRaw(goods) as GoodsDetail)
+  return own === undefined || own === shown
 }
 
 /** Whether the goods is the marketplace's own (the "自营" tag, no shop card). */

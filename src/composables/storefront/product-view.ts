@@ -2,6 +2,7 @@
 // unit-price line, the tier table, the services, the gallery, the shop scores,
 // the freight reference table and the header fade.
 import { isZero } from '@/api/read'
+import { showsOwnPrice } from './goods-rules'
 import type { GoodsDetail, ShopInfo } from '@/api/records/storefront-detail'
 
 /** A positive whole number as text, else null. */
@@ -24,9 +25,12 @@ export function goodsIdFromQuery(query: Record<string, string | undefined>): str
 
 type UnitFields = Pick<GoodsDetail, 'goods_unit_price' | 'goods_unit_per' | 'goods_unit_is_division'>
 
-/** "( 折合约2.50元/kg)"; empty when the goods has no unit price. */
-export function unitPriceLine(goods: UnitFields): string {
-  if (!(goods.goods_unit_price > 0)) return ''
+/**
+ * "( 折合约2.50元/kg)"; empty when the goods has no unit price, or while a
+ * spec's price is shown (a spec's answer carries no unit price of its own).
+ */
+export function unitPriceLine(goods: UnitFields & Pick<GoodsDetail, 'shop_price'>): string {
+  if (!(goods.goods_unit_price > 0) || !showsOwnPrice(goods)) return ''
   const about = isZero(goods.goods_unit_is_division) ? '约' : ''
   return `( 折合${about}${goods.goods_unit_price}元/${goods.goods_unit_per})`
 }

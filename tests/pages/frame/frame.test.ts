@@ -42,8 +42,16 @@ function useProbes(extra: Record<string, ReturnType<typeof probe>> = {}) {
   for (const r of [A, B, C, 'pages/index/home', 'pages/index/classify']) replacePage(r, async () => ({ default: extra[r] ?? probe(r) }))
 }
 
+// A route with a title bar, stood in as not built whatever its page has become.
+const UNBUILT = 'pages/approve/peakfire'
+const standIns: string[] = []
+function unbuilt(route: string): void {
+  replacePage(route, () => import('@/frame/NotBuilt.vue'))
+  standIns.push(route)
+}
+
 afterEach(() => {
-  for (const r of [A, B, C, 'pages/index/home', 'pages/index/classify']) replacePage(r, null)
+  for (const r of [A, B, C, 'pages/index/home', 'pages/index/classify', ...standIns.splice(0)]) replacePage(r, null)
   events.length = 0
 })
 
@@ -181,10 +189,11 @@ describe('page stack', () => {
   })
 
   it('shows a page that is not built yet with its title bar and an empty body', async () => {
+    unbuilt(UNBUILT)
     const m = await mountApp()
-    await navigateTo({ url: '/pages/approve/peakfire' })
-    await waitFor(() => m.root.querySelector('[data-route="pages/approve/peakfire"] [data-not-built]'))
-    expect(m.root.querySelector('[data-route="pages/approve/peakfire"] .title-text')?.textContent).toBe('店铺认证')
+    await navigateTo({ url: '/' + UNBUILT })
+    await waitFor(() => m.root.querySelector(`[data-route="${UNBUILT}"] [data-not-built]`))
+    expect(m.root.querySelector(`[data-route="${UNBUILT}"] .title-text`)?.textContent).toBe('店铺认证')
   })
 
   it('passes page scroll and reach-bottom to the page', async () => {
@@ -496,9 +505,10 @@ describe('a page whose code does not arrive', () => {
 
   it.each([
     ['with its own head', 'pages/classify/comment'],
-    ['under a title bar', 'pages/approve/peakfire'],
+    ['under a title bar', UNBUILT],
   ])('a page not built yet %s has a way back', async (_, route) => {
     useProbes()
+    if (route === UNBUILT) unbuilt(route)
     const m = await mountApp()
     await navigateTo({ url: '/' + route })
     await waitFor(() => m.root.querySelector(`[data-route="${route}"] [data-not-built]`))

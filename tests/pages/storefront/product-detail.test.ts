@@ -171,6 +171,11 @@ describe('spec choice', () => {
     })
     expect(text('.price-line')).toBe('¥74.90 / 箱')
     expect(text('.sale-line')).toContain('库存 40')
+    // the per-kg line belongs to the record's own price: gone with it, back with it
+    expect(q('.unit-line')).toBeNull()
+    chip('5斤装').click()
+    await waitFor(() => text('.price-line') === '¥39.90 / 箱')
+    expect(text('.unit-line')).toBe('( 折合约7.98元/kg)')
   })
 
   it('drops a price answer that arrives after a later choice, and one that failed', async () => {

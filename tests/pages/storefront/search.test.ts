@@ -78,6 +78,20 @@ describe('search page', () => {
     expect(m.standin.control.log('searchhot').length).toBe(4)
   })
 
+  it('puts the focus in the box on every opening, not only the first', async () => {
+    await mountApp({ address: 'pages/news/index' })
+    const { navigateTo } = await import('@/frame')
+    for (let i = 0; i < 2; i++) {
+      await navigateTo({ url: '/pages/classify/search' })
+      await waitFor(() => topPage()?.route === 'pages/classify/search' && el().querySelector('.search-row input'))
+      await settle()
+      expect(document.activeElement).toBe(input())
+      input().blur()
+      await navigateBack()
+      await waitFor(() => topPage()?.route === 'pages/news/index')
+    }
+  })
+
   it('shows the history saved before a restart while the store holds none', async () => {
     await openSearch({ vuex_latelyKeyword: ['大米', '坚果'] })
     expect(texts('recent')).toEqual(['大米', '坚果'])
