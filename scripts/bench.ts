@@ -2,7 +2,9 @@
 // as the size gate counts it; with the CPU slowed four times, the median time
 // from navigation to the tab bar and to the home tab's first content; and the
 // median time a product page pushed on a 30-deep stack takes to show its name
-// (budget 100 ms). Needs a build (npm run build; BENCH_DIST names another).
+// (budget 100 ms); and, slowed four times, the longest task while the
+// credit-term account draws a month of 500 logs and while it is scrolled
+// through (budget 100 ms). Needs a build (npm run build; BENCH_DIST names another).
 import type { Browser, Page } from 'playwright-core'
 import { PHONE, ROADS, describeLoad, launchPhoneBrowser, measureFirstLoad, regionLife, serveBuild } from './first-load'
 
@@ -89,6 +91,68 @@ async function deepProductTime(browser: Browser, url: string): Promise<number | 
   }
 }
 
+const CREDIT = 'pages/payment/MyWhiteBarBox'
+const CREDIT_MEMBER = { username: '13800000003', password: 'hechuan789' }
+
+interface Tasks { count: number; longest: number }
+
+async function signIn(url: string): Promise<string> {
+  const r = await fetch(url + 'api/v4/user/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(CREDIT_MEMBER) })
+  const body = (await r.json()) as { data?: unknown }
+  if (typeof body.data !== 'string') throw new Error('the credit-term member could not sign in')
+  return body.data
+}
+
+/** Tasks over 50 ms seen since the last call, and the longest of them. */
+async function takeTasks(page: Page): Promise<Tasks> {
+  return (await page.evaluate(`(() => { const t = window.__tasks.splice(0); return { count: t.length, longest: Math.round(Math.max(0, ...t)) } })()`)) as Tasks
+}
+
+/** The account page switched to a month of 500 logs (the previous month, asked in place of the current), then scrolled until every row is drawn. */
+async function creditMonthTasks(browser: Browser, url: string): Promise<{ draw: Tasks; scroll: Tasks } | null> {
+  const token = await signIn(url)
+  const page = await phone(browser, { slow: true })
+  try {
+    await page.addInitScript(`
+      window.__tasks = []
+      new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push(e.duration) }).observe({ type: 'longtask' })
+    `)
+    await page.addInitScript((life) => localStorage.setItem('lifeData', life), JSON.stringify({ vuex_token: token }))
+    await page.goto(url + '#/' + CREDIT)
+    const host = page.locator(`.page-host[data-route="${CREDIT}"]`)
+    await host.locator('.credit-log').first().waitFor({ timeout: 15000 })
+    const now = new Date()
+    const previous = { year: now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear(), month: now.getMonth() === 0 ? 12 : now.getMonth() }
+    await page.route('**/zhangqi/list_pay_log_all', (route) => {
+      const fields = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>
+      void route.continue({ postData: JSON.stringify({ ...fields, ...previous }) })
+    })
+    await page.waitForTimeout(500)
+    await takeTasks(page)
+    const answered = page.waitForResponse((r) => r.url().includes('/zhangqi/list_pay_log_all'))
+    await host.locator('.van-tab', { hasText: '未还款' }).tap()
+    await answered
+    await page.waitForTimeout(500)
+    const draw = await takeTasks(page)
+    await page.mouse.move(187, 500)
+    const rows = host.locator('.credit-log')
+    for (let i = 0; i < 400 && (await rows.count()) < 500; i++) {
+      await page.mouse.wheel(0, 600)
+      await page.waitForTimeout(16)
+    }
+    await page.waitForTimeout(300)
+    if ((await rows.count()) < 500) throw new Error(`only ${await rows.count()} rows drawn`)
+    return { draw, scroll: await takeTasks(page) }
+  } catch (e) {
+    console.warn('credit month run failed:', e instanceof Error ? e.message.split('\n')[0] : e)
+    return null
+  } finally {
+    await page.context().close()
+  }
+}
+
+const tasksText = (t: Tasks) => `${t.count} tasks over 50 ms, longest ${t.longest} ms`
+
 async function main() {
   const served = await serveBuild()
   const browser = await launchPhoneBrowser()
@@ -109,6 +173,11 @@ async function main() {
     console.log(`navigation → tab bar: ${fmt(tabbar)}`)
     console.log(`navigation → first content: ${fmt(content)}`)
     console.log(`product page on a ${DEPTH}-deep stack → its name: ${fmt(product)}`)
+    const credit = await creditMonthTasks(browser, served.url)
+    if (credit) {
+      console.log(`credit-term month of 500 logs, drawing: ${tasksText(credit.draw)}`)
+      console.log(`credit-term month of 500 logs, scrolling: ${tasksText(credit.scroll)}`)
+    }
   } finally {
     await browser.close()
     await served.close()

@@ -4,7 +4,12 @@ import { step, type Actor } from '../core/machine'
 import type { State } from '../core/state'
 import type { Tick } from '../core/clock'
 import type { OrderRecord } from '../orders-after-sales/state'
-import { DAY, chinaMonthStart, chinaParts, serialNumber } from '../core/numbers'
+import { DAY, chinaDate, chinaMonthStart, chinaParts, serialNumber } from '../core/numbers'
+import { ok, fail, NOT_SIGNED_IN, type Handler } from '../core/reply'
+import { int, text } from '../core/fields'
+import { yuanText } from '../core/money'
+import type { Sent } from '../core/sent'
+import type { CreditAccount as AccountAnswer, CreditBill, CreditBillDetail } from '../../src/api/records/payment'
 import { billMachine } from './machines'
 import type { BillRecord, CreditAccount, CreditLog, PaymentSlice, Repayment } from './payment-state'
 
@@ -173,3 +178,78 @@ export function overdueBills(state: State, now: number): number[] {
 
 /** Moving the clock past a bill's due date makes it overdue. */
 export const ticks: Record<string, Tick> = { overdue: overdueBills }
+
+// --- what the account pages ask ---
+
+/** The most rows one list answers. */
+const MAX_ROWS = 500
+
+/** 0 all, 1 not repaid, 2 repaid (the account page's coding). */
+function byRepayState(logs: CreditLog[], state: number): CreditLog[] {
+  if (state === 1) return logs.filter((l) => l.repaid_at === null)
+  if (state === 2) return logs.filter((l) => l.repaid_at !== null)
+  return logs
+}
+
+function size(v: unknown): number {
+  const n = int(v, MAX_ROWS)
+  return Math.min(Math.max(n, 1), MAX_ROWS)
+}
+
+const logRow = (l: CreditLog) => ({
+  log_id: l.log_id, order_sn: l.order_sn, order_amount: yuanText(l.amount), is_repay: l.repaid_at === null ? 0 : 1,
+})
+
+export const handlers: Record<string, Handler> = {
+  getBill({ fields, state, member }) {
+    if (!member) return NOT_SIGNED_IN
+    const account = creditAccountOf(state, member.id)
+    if (!account) return fail('您还不是账期用户')
+    const now = chinaParts(state.clock.now())
+    const year = int(fields.year, now.year)
+    const month = int(fields.month, now.month)
+    if (month < 1 || month > 12 || year < 2000 || year > 2100) return fail('月份有误')
+    const byPeriod = account.bill_period_type > 0
+    const period = periodOf(account, state.clock.now())
+    const logs = byPeriod
+      ? logsOf(state, member.id).filter((l) => l.use_date >= period.start && l.use_date < period.end)
+      : logsInMonth(state, member.id, year, month)
+    const f = creditFigures(state, member.id)
+    return ok({
+      userinfo: {
+        amount: yuanText(f.amount), amount_has: yuanText(f.amount_has), amount_pay_already: yuanText(f.amount_pay_already),
+        amount_pay_not: yuanText(f.amount_pay_not), order_pay_not: String(f.order_pay_not),
+        accounting_period: byPeriod ? `${chinaDate(period.start)}~${chinaDate(period.end - 1)}` : `${year}年${month}月`,
+      },
+      period_user: { bill_period_type: account.bill_period_type },
+      log_list: byRepayState(logs, int(fields.is_repay, 0)).slice(0, size(fields.size))
+        .map((l) => ({ ...logRow(l), use_date: chinaDate(l.use_date), repay_date: chinaDate(l.repay_date) })),
+    } satisfies Sent<AccountAnswer>)
+  },
+
+  getBillHistory({ fields, state, member }) {
+    if (!member) return NOT_SIGNED_IN
+    if (!isCreditMember(state, member.id)) return fail('您还不是账期用户')
+    const per = size(fields.size)
+    const start = Math.max(int(fields.start, 1), 1)
+    return ok(billsOf(state, member.id).slice((start - 1) * per, start * per).map((b) => ({
+      bill_id: b.bill_id, bill_start_date_f: chinaDate(b.start), bill_end_date_f: chinaDate(b.end - 1), total_amount: yuanText(billTotal(state, b)),
+    }) satisfies Sent<CreditBill>))
+  },
+
+  getBillDetail({ fields, state, member }) {
+    if (!member) return NOT_SIGNED_IN
+    if (!isCreditMember(state, member.id)) return fail('您还不是账期用户')
+    const bill = billOf(state, member.id, int(fields.bill_id, 0))
+    if (!bill) return fail('账单不存在')
+    // Inside a bill "1" is repaid and "2" not repaid.
+    const asked = text(fields.is_repay).trim()
+    const logs = byRepayState(logsOfBill(state, bill), asked === '2' ? 1 : asked === '1' ? 2 : 0)
+    return ok([{
+      total_amount: yuanText(billTotal(state, bill)),
+      get_period_pay_log: logs.slice(0, MAX_ROWS).map((l) => ({
+        get_zhangqi_log: { ...logRow(l), use_date_f: chinaDate(l.use_date), repay_date_f: chinaDate(l.repay_date) },
+      })),
+    } satisfies Sent<CreditBillDetail>])
+  },
+}

@@ -6,7 +6,7 @@ import { createSigner } from '../core/sign'
 import type { State } from '../core/state'
 import type { OrderRecord } from '../orders-after-sales/state'
 import type { BillState, PaymentState } from './machines'
-import { DAY } from '../core/numbers'
+import { DAY, chinaMonthStart, chinaParts, serialNumber } from '../core/numbers'
 import { bookInto } from './credit'
 
 // A type, not an interface, so that it carries the index the answer types check against.
@@ -100,7 +100,10 @@ export function createPaymentState(now: number, orders: OrderRecord[]) {
     balanceLog: [{ member: 1, at: now - 30 * DAY, delta: 50000, desc: '账户充值' }] as BalanceChange[],
     /** Withdrawals members filed; the amount is frozen until the operator pays or refuses. */
     withdrawals: [] as WithdrawalRecord[],
-    creditAccounts: [{ member: 1, limit: 5_000_000, bill_period_type: 0, period_days: 0, since: now - 90 * DAY, repay_days: 15 }] as CreditAccount[],
+    creditAccounts: [
+      { member: 1, limit: 5_000_000, bill_period_type: 0, period_days: 0, since: now - 90 * DAY, repay_days: 15 },
+      { member: BUSY_MEMBER, limit: 10_000_000, bill_period_type: 0, period_days: 0, since: now - 400 * DAY, repay_days: 365 },
+    ] as CreditAccount[],
     bills: [] as BillRecord[],
     logs: [] as CreditLog[],
     repayments: [] as Repayment[],
@@ -110,6 +113,7 @@ export function createPaymentState(now: number, orders: OrderRecord[]) {
     const account = slice.creditAccounts.find((a) => a.member === o.member)
     if (account && o.pay_code === 'zhangqi' && o.pay_time !== null) bookInto(slice, account, o, o.money_paid, o.pay_time)
   }
+  bookBusyMonth(slice, now)
   return slice
 }
 
@@ -130,4 +134,26 @@ export function changeBalance(state: State, member: number, delta: number, desc 
 
 export function methodOf(code: string): PaymentMethodRow | undefined {
   return paymentMethods.find((m) => m.pay_code === code)
+}
+
+/** The credit-term member whose purchases were made before the app (logs of no order of the app's). */
+export const BUSY_MEMBER = 3
+/** Their logs in the month before the current one, and so far in the current one. */
+export const BUSY_MONTH_LOGS = 500
+export const CURRENT_MONTH_LOGS = 6
+
+function bookBusyMonth(slice: PaymentSlice, now: number): void {
+  const account = slice.creditAccounts.find((a) => a.member === BUSY_MEMBER)!
+  const p = chinaParts(now)
+  const start = chinaMonthStart(p.year, p.month - 1)
+  const here = chinaMonthStart(p.year, p.month)
+  const book = (count: number, from: number, to: number, base: number) => {
+    for (let i = 0; i < count; i++) {
+      const at = from + Math.floor(((i + 0.5) * (to - from)) / count)
+      const order = { order_id: 0, order_sn: 'WB' + serialNumber(at, base + i) } as OrderRecord
+      bookInto(slice, account, order, 1000 + (i % 37) * 150, at)
+    }
+  }
+  book(BUSY_MONTH_LOGS, start, here, 1)
+  book(CURRENT_MONTH_LOGS, here, Math.max(now, here + 1), BUSY_MONTH_LOGS + 1)
 }

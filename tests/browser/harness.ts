@@ -102,8 +102,8 @@ export const standin = {
   },
 }
 
-/** A sign-in token of a seeded member (1 or 2), as the login page would get it. */
-export async function signInToken(member: 1 | 2 = 1): Promise<string> {
+/** A sign-in token of a seeded member (1, 2 or 3), as the login page would get it. */
+export async function signInToken(member: 1 | 2 | 3 = 1): Promise<string> {
   const { mobile, password } = SEEDED[member - 1]
   const r = await fetch(baseUrl() + '/api/v4/user/login', {
     method: 'POST',

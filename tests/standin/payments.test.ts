@@ -226,7 +226,7 @@ describe('settling inside the back-end', () => {
 
     expect((await providerRoute(newPayment(1, repayment.repay_sn, 'alipay').info, 'pay')).status).toBe('success')
     expect(logsOf(st(), 1).every((l) => l.repaid_at !== null)).toBe(true)
-    expect(st().payments.bills.map((b) => b.state)).toEqual(['repaid'])
+    expect(st().payments.bills.filter((b) => b.member === 1).map((b) => b.state)).toEqual(['repaid'])
     expect(creditFigures(st(), 1)).toMatchObject({ amount_pay_not: 0, amount_pay_already: 59800, amount_has: 5_000_000 })
     expect(createRepayment(st(), 1, logs.map((l) => l.log_id))).toBeNull()
   })

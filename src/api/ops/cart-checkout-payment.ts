@@ -3,7 +3,7 @@ import { op } from './define'
 import type { Id, Raw } from '../read'
 import { readCartAdd, readCartAmount, readCartCheck, readCartClear, readCartDelete, readCartGroups, type CartAddRequest } from '../records/cart'
 import { readDone, readIdCheck, readOrderInfo, readOrderTotals, type DoneAnswer, type IdCheckAnswer, type OrderInfo, type OrderSubmit, type OrderTotals } from '../records/checkout'
-import { readCreditPayAnswer, readCreditRepayment, readPayCheck, readPaymentMethods, readProviderOrderInfo, readWxPayParams } from '../records/payment'
+import { readCreditAccount, readCreditBillDetail, readCreditBills, readCreditPayAnswer, readCreditRepayment, readPayCheck, readPaymentMethods, readProviderOrderInfo, readWxPayParams } from '../records/payment'
 
 /** The `position` text and the warehouse fields the cart's reads send. */
 interface CartPlace { warehouse_id?: 0; area_id?: 0; position: string }
@@ -39,9 +39,9 @@ export const cartCheckoutPaymentOps = {
   appChangepayment: op<ChangePaymentFields, ReturnType<typeof readProviderOrderInfo>>('GET', '/payment/app_change_payment', readProviderOrderInfo),
   h5changePayment: op<H5ChangePaymentFields, ReturnType<typeof readWxPayParams>>('GET', '/payment/change_payment', readWxPayParams),
   wxSmallPayment: op<{ order_id: Id; pay_id: 20 }, ReturnType<typeof readWxPayParams>>('GET', '/payment/wxapp_payment', readWxPayParams),
-  getBill: op('POST', '/zhangqi/list_pay_log_all'),
-  getBillHistory: op('POST', '/zhangqi/list_pay_log_history'),
-  getBillDetail: op('POST', '/zhangqi/period_bill_info'),
+  getBill: op<{ size: 500; year: number; month: number; is_repay: number }, ReturnType<typeof readCreditAccount>>('POST', '/zhangqi/list_pay_log_all', readCreditAccount),
+  getBillHistory: op<{ size: 500; start: 1 }, ReturnType<typeof readCreditBills>>('POST', '/zhangqi/list_pay_log_history', readCreditBills),
+  getBillDetail: op<{ bill_id: Id; is_repay: Id }, ReturnType<typeof readCreditBillDetail>>('POST', '/zhangqi/period_bill_info', readCreditBillDetail),
   getBillOrder: op<{ log_id: string[] }, ReturnType<typeof readCreditRepayment>>('POST', '/zhangqi/info_pay_order', readCreditRepayment),
   zhangqiPay: op<{ order_sn: string; order_id: Id }, ReturnType<typeof readCreditPayAnswer>>('POST', '/zhangqi/pay_done', readCreditPayAnswer),
   orderCouponList: op('POST', '/coupon/presale_coupon'),

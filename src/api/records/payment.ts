@@ -82,3 +82,55 @@ export const readCreditRepayment = shape({
   list: rows(creditRepaymentRow),
 })
 export type CreditRepayment = Shaped<typeof readCreditRepayment>
+
+const creditLogFields = {
+  log_id: id,
+  order_sn: text,
+  order_amount: text,
+  /** 1 = repaid; anything else is not. */
+  is_repay: num,
+}
+
+/** One purchase on the credit-term account; its dates as the back-end writes them. */
+export const readCreditLog = shape({ ...creditLogFields, use_date: text, repay_date: text })
+export type CreditLog = Shaped<typeof readCreditLog>
+
+/** `getBill`: the account's figures, how it is billed, and the logs of the month asked for. */
+export const readCreditAccount = shape({
+  userinfo: shape({
+    amount: text,
+    amount_has: text,
+    amount_pay_already: text,
+    amount_pay_not: text,
+    order_pay_not: text,
+    accounting_period: text,
+  }),
+  /** Above 0: billed by period rather than by calendar month. */
+  period_user: shape({ bill_period_type: num }),
+  log_list: rows(readCreditLog),
+})
+export type CreditAccount = Shaped<typeof readCreditAccount>
+
+/** One past bill of `getBillHistory`. */
+export const readCreditBill = shape({
+  bill_id: id,
+  bill_start_date_f: text,
+  bill_end_date_f: text,
+  total_amount: text,
+})
+export type CreditBill = Shaped<typeof readCreditBill>
+export const readCreditBills = rows(readCreditBill)
+
+/** A log inside a bill: the same record with its dates formatted. */
+const billLog = shape({
+  get_zhangqi_log: shape({ ...creditLogFields, use_date_f: text, repay_date_f: text }),
+})
+
+const creditBillDetail = shape({ total_amount: text, get_period_pay_log: rows(billLog) })
+export type CreditBillDetail = Shaped<typeof creditBillDetail>
+
+/** `getBillDetail`: the first bill of the list, or null when it holds none. */
+export function readCreditBillDetail(data: unknown): CreditBillDetail | null {
+  const first: unknown = Array.isArray(data) ? data[0] : undefined
+  return isRecord(first) ? creditBillDetail(first) : null
+}
