@@ -37,7 +37,7 @@ describe('merchant settlement in a phone browser', () => {
     await choose(wizard, '主营类目:', '数码家电')
     await wizard.getByRole('button', { name: '添加' }).tap()
     await choose(wizard, '一级分类:', '数码家电')
-    await wizard.getByText('手机', { exact: true }).tap()
+    await wizard.getByRole('checkbox', { name: '手机' }).tap()
     await wizard.getByRole('button', { name: '确定' }).tap()
     await wizard.locator('.categories-step__row', { hasText: '手机' }).waitFor()
     await wizard.getByRole('button', { name: '下一步，完善店铺信息' }).tap()
