@@ -7,9 +7,12 @@ import { gridPriceLine } from '@/composables/storefront/goods-rows'
 import { readGoodsSummary } from '@/api/records/storefront'
 import type { LogEntry } from '../../../standin/core/app'
 import { goods as goodsSeeds } from '../../../standin/storefront/fixtures/catalog'
+import { stubHome } from '../../support/members'
 
 // The page's modules are built once, before any test times its steps.
 beforeAll(() => import('@/pages/classify/list.vue'), 30_000)
+// The home tab under the list finds no region and would open the city page over it.
+stubHome()
 
 const el = () => topPageEl()!
 const items = () => [...el().querySelectorAll<HTMLElement>('.grid-item')].map((i) => Number(i.dataset.goods))
