@@ -12,6 +12,7 @@ import { simulate } from '@/platform/simulate'
 import { modal } from '@/platform/ui'
 import { routes, tabBar } from '@/frame/routes'
 import { operations } from '@/api/ops'
+import { REGION } from '../../support/fixtures'
 
 type Event = [string, string, unknown?]
 const events: Event[] = []
@@ -313,7 +314,8 @@ describe('start-up', () => {
   })
 
   it('opens the login page with the token cleared on code 102', async () => {
-    const m = await mountApp()
+    // With a region held, the home tab opens no city page over the login page.
+    const m = await mountApp({ lifeData: { vuex_regionOption: REGION } })
     m.store.write('vuex_token', 'stale')
     m.standin.control.override('getCartAmounts', { body: { status: 'failed', errors: { code: 102, message: 'bad' } } })
     const { api } = await import('@/api')
