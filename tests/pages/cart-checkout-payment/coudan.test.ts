@@ -14,7 +14,7 @@ stubHome()
 const ROUTE = 'pages/cart/coudan'
 const asked = (m: Mounted) => m.standin.control.log('shopgoodslist').map((e) => e.fields)
 const items = (sel = '.goods-item') => [...page().querySelectorAll<HTMLElement>(sel)].map((i) => Number(i.dataset.goods))
-const tab = (title: string) => [...page().querySelectorAll<HTMLElement>('.tab')].find((t) => t.textContent?.includes(title))!
+const tab = (title: string) => [...page().querySelectorAll<HTMLElement>('.sort-tab')].find((t) => t.textContent?.includes(title))!
 const FAILED = { status: 'failed', errors: { code: 422, message: '繁忙' } }
 
 async function openCoudan(storeId: string, o: { member?: boolean } = {}): Promise<Mounted> {
@@ -106,7 +106,7 @@ describe('the shop goods list', () => {
       await settle()
       expect(asked(m)[n]).toMatchObject({ sort, order, page: 1 })
       expect(tab(title).classList.contains('active')).toBe(true)
-      const icon = tab(title).querySelector('.arrow')
+      const icon = tab(title).querySelector('.van-icon')
       if (arrow) expect(icon?.classList.contains('van-icon-' + arrow)).toBe(true)
       else expect(icon).toBeNull()
     }
