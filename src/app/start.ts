@@ -11,6 +11,7 @@ import { startStack, appVisibility, browserBack, openAddress, frame } from '@/fr
 import { historySync } from '@/frame/history'
 import { exposeControl } from '@/platform/control'
 import { log } from '@/kit/log'
+import { firstUse } from '@/kit/first-use'
 import { installA11y } from '@/kit/a11y'
 import { uiDelay } from '@/config/settings'
 
@@ -27,17 +28,10 @@ function whenIdle(task: () => void): void {
 
 /** Runs `task` at the first idle moment after the first screen has settled, so that it takes nothing from it. */
 export function afterFirstScreen(task: () => void): void {
-  let started = false
-  const stop = watch(
-    () => frame.stack.some((rec) => rec.loaded),
-    (drawn) => {
-      if (!drawn || started) return
-      started = true
-      queueMicrotask(() => stop())
-      setTimeout(() => whenIdle(task), uiDelay(FIRST_SCREEN_MS))
-    },
-    { immediate: true },
-  )
+  const drawn = firstUse(() => frame.stack.some((rec) => rec.loaded))
+  const later = () => void setTimeout(() => whenIdle(task), uiDelay(FIRST_SCREEN_MS))
+  if (drawn.value) later()
+  else watch(drawn, later, { once: true })
 }
 
 let visibilityBound = false

@@ -1,6 +1,6 @@
 // The add-on page: one shop's goods, twenty a page, in the order the sort tabs
 // ask, two columns or one list, each added through the add-to-cart sheet.
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { api, succeeded } from '@/api'
 import type { GoodsSummary as ShopGoods } from '@/api/records/storefront'
 import { open, onLoad, onReady } from '@/frame'
@@ -105,8 +105,6 @@ export function useCoudan() {
     void open('pages/classify/productDetail', { proid: g.goods_id })
   }
 
-  const left = computed(() => paging.state.list.filter((_, i) => i % 2 === 0))
-  const right = computed(() => paging.state.list.filter((_, i) => i % 2 === 1))
 
-  return { request, state, paging, sheet, left, right, screen, addCart, changeLayout, search, shopUrl }
+  return { request, state, paging, sheet, screen, addCart, changeLayout, search, shopUrl }
 }

@@ -76,8 +76,6 @@ export function useGoodsList() {
 
   const tabs = computed(() => sortTabs.map((t, i) => ({ title: t.title, arrow: i === PRICE_TAB ? (state.priceAsc ? 'up' as const : 'down' as const) : null })))
 
-  // Two columns, filled left and right in turn.
-  const columns = computed(() => [0, 1].map((c) => goods.state.list.filter((_, i) => i % 2 === c)))
 
   function load(query: Query): void {
     Object.assign(request, startQuery(query))
@@ -146,6 +144,6 @@ export function useGoodsList() {
   }
 
   return {
-    request, state, goods, sheet, columns, tabs, barTop: useNavOffset(), load, ready, sortBy, toggleBrand, resetFilters, confirmFilters, headerSearch, addToCart,
+    request, state, goods, sheet, tabs, barTop: useNavOffset(), load, ready, sortBy, toggleBrand, resetFilters, confirmFilters, headerSearch, addToCart,
   }
 }

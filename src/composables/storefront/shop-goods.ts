@@ -53,10 +53,6 @@ export function useShopGoods() {
     shopSortTabs.map((t, i) => ({ title: t.title, arrow: t.turns ? (state.ascending[i] ? 'up' as const : 'down' as const) : null })),
   )
 
-  /** Two columns fill left and right in turn; one column keeps the list order. */
-  const columns = computed(() =>
-    state.columns === 1 ? [goods.state.list] : [0, 1].map((c) => goods.state.list.filter((_, i) => i % 2 === c)),
-  )
 
   function load(query: Query): void {
     Object.assign(request, shopGoodsQuery(query))
@@ -81,7 +77,6 @@ export function useShopGoods() {
     state,
     goods,
     sheet,
-    columns,
     tabs,
     load,
     ready: () => goods.reload(),
