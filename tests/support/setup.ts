@@ -1,6 +1,6 @@
 // Every unit and page test starts from an empty phone, and no screen waits on
 // its fixed delays (sheets sliding, moving on after a message).
-import { afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { delays } from '@/config/settings'
 import { pagesLoaded } from '@/frame/pages'
 import { preloadOperations } from '@/api'
@@ -84,6 +84,11 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 0))
   document.body.innerHTML = ''
 })
+
+// Vant measures a safe-area placeholder again 100, 200 and 300 ms after it
+// mounts; those timers outlive the file's last test and must not find the
+// window gone.
+afterAll(() => new Promise((r) => setTimeout(r, 350)))
 
 // The app loads an area's operations on their first call; tests count requests
 // as they are made, so every area is loaded before the first test.

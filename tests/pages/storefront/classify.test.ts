@@ -32,7 +32,8 @@ function reachBottom(): void {
 
 describe('categories tab', () => {
   it('applies the home hand-over once the first-level list is in, and consumes it', async () => {
-    const m = await mountApp({ address: 'pages/index/home' })
+    // A region held, so no city page opens over the tab.
+    const m = await mountApp({ address: 'pages/index/home', lifeData: { vuex_regionOption: REGION } })
     m.store.write('vuex_classifyId', '4')
     await switchTab({ url: '/pages/index/classify' })
     await waitFor(() => current() === '酒水饮料')
@@ -41,7 +42,8 @@ describe('categories tab', () => {
     const goodsAsked = m.standin.control.log('postGoodslist').map((e) => e.fields.cat_id)
     expect(goodsAsked[goodsAsked.length - 1]).toBe(401)
     // The load of the first entry that the hand-over superseded leaves nothing behind.
-    await settle()
+    await idle()
+    await waitFor(() => goodsRows() > 0)
     expect(el().querySelectorAll('.goods-row')[0].getAttribute('data-goods')).toMatch(/^103[23]$/)
   })
 
