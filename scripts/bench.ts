@@ -4,7 +4,7 @@
 // median time a product page pushed on a 30-deep stack takes to show its name
 // (budget 100 ms); and, slowed four times, the longest task while the
 // credit-term account draws a month of 500 logs and while it is scrolled
-// through (budget 100 ms). Needs a build (npm run build; BENCH_DIST names another).
+// to its end and back (budget 100 ms). Needs a build (npm run build; BENCH_DIST names another).
 import type { Browser, Page } from 'playwright-core'
 import { PHONE, ROADS, describeLoad, launchPhoneBrowser, measureFirstLoad, regionLife, serveBuild } from './first-load'
 
@@ -108,7 +108,7 @@ async function takeTasks(page: Page): Promise<Tasks> {
   return (await page.evaluate(`(() => { const t = window.__tasks.splice(0); return { count: t.length, longest: Math.round(Math.max(0, ...t)) } })()`)) as Tasks
 }
 
-/** The account page switched to a month of 500 logs (the previous month, asked in place of the current), then scrolled until every row is drawn. */
+/** The account page switched to a month of 500 logs (the previous month, asked in place of the current), then scrolled to its end and back. */
 async function creditMonthTasks(browser: Browser, url: string): Promise<{ draw: Tasks; scroll: Tasks } | null> {
   const token = await signIn(url)
   const page = await phone(browser, { slow: true })
@@ -135,13 +135,25 @@ async function creditMonthTasks(browser: Browser, url: string): Promise<{ draw: 
     await page.waitForTimeout(500)
     const draw = await takeTasks(page)
     await page.mouse.move(187, 500)
-    const rows = host.locator('.credit-log')
-    for (let i = 0; i < 400 && (await rows.count()) < 500; i++) {
+    // Rows are drawn only near the view, so the end is where the scroller ends;
+    // checked every tenth step, so the checks add little work of their own.
+    const atEnd = `(() => { const s = document.querySelector('.page-host[data-route="${CREDIT}"] .page-scroll'); return s.scrollTop + s.clientHeight >= s.scrollHeight - 2 })()`
+    let ended = false
+    for (let i = 0; i < 400 && !ended; i++) {
       await page.mouse.wheel(0, 600)
+      await page.waitForTimeout(16)
+      if (i % 10 === 9) ended = (await page.evaluate(atEnd)) as boolean
+    }
+    await page.waitForTimeout(300)
+    if (!ended) throw new Error('the month did not scroll to its end')
+    const last = await host.locator('.credit-log').last().textContent()
+    if (!last?.includes('订单号')) throw new Error('no row is drawn at the end of the month')
+    // and back to the top, where rows left behind are drawn again
+    for (let i = 0; i < 100; i++) {
+      await page.mouse.wheel(0, -600)
       await page.waitForTimeout(16)
     }
     await page.waitForTimeout(300)
-    if ((await rows.count()) < 500) throw new Error(`only ${await rows.count()} rows drawn`)
     return { draw, scroll: await takeTasks(page) }
   } catch (e) {
     console.warn('credit month run failed:', e instanceof Error ? e.message.split('\n')[0] : e)

@@ -19,3 +19,5 @@ export { useReachBottom, nearBottom } from './reach-bottom'
 export { onFirstShow } from './first-show'
 export { useCountdown, type Countdown, type CountdownOptions } from './countdown'
 export { usePictureList, UPLOAD_FAILED, type PictureList, type PictureTile, type PictureFile, type PictureListOptions } from './picture-list'
+// Long lists of rows of one height, drawn near the view only.
+export { useWindowedRows, type WindowedRows, type Chunk } from './windowed'

@@ -1,9 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import { settle, waitFor, topPage, type Mounted } from '../../support/harness'
+import { navigateTo, routeUrl } from '@/frame'
 import { stubHome, page, signInAs, toasts, openPage, tapEl, after } from '../../support/members'
 import { localDate, monthOf } from '@/composables/cart-checkout-payment/credit-selection'
 import { BUSY_MEMBER, CURRENT_MONTH_LOGS } from '../../../standin/cart-checkout-payment/payment-state'
-import { logsOf } from '../../../standin/cart-checkout-payment/credit'
+import { logsOf, logsOfBill } from '../../../standin/cart-checkout-payment/credit'
+import { ROW_HEIGHT } from '@/components/cart-checkout-payment/credit/credit-log-batch.vue'
 
 stubHome()
 
@@ -131,6 +133,54 @@ describe('past bills and one bill', () => {
     expect(topPage()?.title).toBe('账单')
     expect(page().querySelector('.credit-bill__total')?.textContent).toBe('￥0')
     expect(rows()).toHaveLength(0)
+  })
+})
+
+describe('a bill of hundreds of logs', () => {
+  const VIEW = 600
+  const LIST_TOP = 200
+  const sns = () => rows().map((r) => r.querySelector('.credit-log__sn')!.textContent!.replace('订单号：', ''))
+
+  /** Lays the page out as a phone would (happy-dom lays nothing out), scrolled by `scrolled` px. */
+  function scrollTo(scrolled: number): void {
+    const scroller = page().querySelector<HTMLElement>('.page-scroll')!
+    const list = page().querySelector<HTMLElement>('.credit-logs__rows')!
+    Object.defineProperty(scroller, 'clientHeight', { value: VIEW, configurable: true })
+    scroller.getBoundingClientRect = () => new DOMRect(0, 0, 375, VIEW)
+    list.getBoundingClientRect = () => new DOMRect(0, LIST_TOP - scrolled, 375, parseFloat(list.style.height))
+    scroller.dispatchEvent(new Event('scroll'))
+  }
+
+  it('draws the rows near the view and those it scrolls to, lets far ones go, and keeps every tick', async () => {
+    const m = await openPage(HISTORY, '.credit-history', { before: (mm) => signInAs(mm, BUSY_MEMBER) })
+    const state = m.standin.control.state
+    const bill = state.payments.bills.find((b) => b.member === BUSY_MEMBER && logsOfBill(state, b).length === 500)!
+    const logs = logsOfBill(state, bill).map((l) => l.order_sn)
+    await navigateTo({ url: routeUrl('/' + BILL, { id: String(bill.bill_id), title: '上月' }) })
+    await waitFor(() => topPage()?.route === BILL && rows().length > 0)
+    // Nothing measured yet: the first rows only, in a list as tall as all of them.
+    expect(sns()).toEqual(logs.slice(0, 8))
+    expect(page().querySelector<HTMLElement>('.credit-logs__rows')!.style.height).toBe(500 * ROW_HEIGHT + 'px')
+
+    const middle = 250 * ROW_HEIGHT
+    scrollTo(middle)
+    const inView = (at: number) => logs.slice(Math.floor((at - LIST_TOP) / ROW_HEIGHT), Math.ceil((at - LIST_TOP + VIEW) / ROW_HEIGHT))
+    await waitFor(() => inView(middle).every((sn) => sns().includes(sn)))
+    // The first rows are far now and leave in idle time.
+    await waitFor(() => !sns().includes(logs[0]))
+    expect(rows().length).toBeLessThan(100)
+
+    const row = rows().find((r) => r.textContent!.includes(inView(middle)[2]))!
+    await tapEl(box(row))
+    scrollTo(0)
+    await waitFor(() => sns()[0] === logs[0])
+    scrollTo(middle)
+    await waitFor(() => inView(middle).every((sn) => sns().includes(sn)))
+    expect(ticked(rows().find((r) => r.textContent!.includes(inView(middle)[2]))!)).toBe(true)
+
+    const end = 500 * ROW_HEIGHT + LIST_TOP - VIEW
+    scrollTo(end)
+    await waitFor(() => sns().at(-1) === logs[499])
   })
 })
 
