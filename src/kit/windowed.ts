@@ -50,7 +50,7 @@ export interface WindowedRows<T> {
 export interface WindowedOptions { rowHeight: number; chunk?: number; ahead?: number }
 
 export function useWindowedRows<T>(rows: () => readonly T[], opts: WindowedOptions): WindowedRows<T> {
-  const size = opts.chunk ?? 8
+  const size = opts.chunk ?? 4
   const chunkHeight = size * opts.rowHeight
   const ahead = opts.ahead ?? 600
   const page = usePage()
@@ -64,12 +64,14 @@ export function useWindowedRows<T>(rows: () => readonly T[], opts: WindowedOptio
     }
     return out
   })
-  // Before anything is measured, the first chunk: it fills the top of the view.
-  const mounted = ref<ReadonlySet<number>>(new Set([0]))
+  // Before anything is measured, as many as a screen from the list's top would show.
+  const first = chunksInView({ top: 0, height: window.innerHeight }, chunkHeight, Number.MAX_SAFE_INTEGER, 0)
+  const firstKeys = () => Array.from({ length: first.to - first.from }, (_, i) => first.from + i)
+  const mounted = ref<ReadonlySet<number>>(new Set(firstKeys()))
   const chunks = computed(() => all.value.filter((c) => mounted.value.has(c.key)))
   const height = computed(() => rows().length * opts.rowHeight)
 
-  let view: ChunkRange = { from: 0, to: 1 }
+  let view: ChunkRange = first
   let near: ChunkRange = view
 
   function mount(keys: number[]): void {
@@ -126,7 +128,7 @@ export function useWindowedRows<T>(rows: () => readonly T[], opts: WindowedOptio
   let drawn = 0
   watch(all, (next) => {
     const keep = [...mounted.value].filter((k) => k >= view.from && k < view.to && k < next.length)
-    mounted.value = new Set(keep.length > 0 ? keep : [0])
+    mounted.value = new Set(keep.length > 0 ? keep : firstKeys())
     if (frame) cancelAnimationFrame(frame)
     frame = 0
     if (!drawn) drawn = requestAnimationFrame(() => { drawn = 0; schedule() })
