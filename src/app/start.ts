@@ -12,6 +12,7 @@ import { historySync } from '@/frame/history'
 import { exposeControl } from '@/platform/control'
 import { log } from '@/kit/log'
 import { firstUse } from '@/kit/first-use'
+import { whenIdle } from '@/kit/timers'
 import { installA11y } from '@/kit/a11y'
 import { uiDelay } from '@/config/settings'
 
@@ -21,15 +22,10 @@ import { uiDelay } from '@/config/settings'
  */
 export const FIRST_SCREEN_MS = 3000
 
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: FIRST_SCREEN_MS })
-  else setTimeout(task, 0)
-}
-
 /** Runs `task` at the first idle moment after the first screen has settled, so that it takes nothing from it. */
 export function afterFirstScreen(task: () => void): void {
   const drawn = firstUse(() => frame.stack.some((rec) => rec.loaded))
-  const later = () => void setTimeout(() => whenIdle(task), uiDelay(FIRST_SCREEN_MS))
+  const later = () => void setTimeout(() => whenIdle(task, FIRST_SCREEN_MS), uiDelay(FIRST_SCREEN_MS))
   if (drawn.value) later()
   else watch(drawn, later, { once: true })
 }

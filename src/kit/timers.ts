@@ -47,3 +47,13 @@ export function useTimers(): Timers {
     clear,
   }
 }
+
+/** Runs `fn` at the browser's next idle moment, or after `timeout` ms at the latest; returns what cancels it. */
+export function whenIdle(fn: () => void, timeout: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => fn(), { timeout })
+    return () => cancelIdleCallback(id)
+  }
+  const h = setTimeout(fn, 0)
+  return () => clearTimeout(h)
+}

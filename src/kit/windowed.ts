@@ -6,6 +6,7 @@
 // step or answer has to draw or take away much at once.
 import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll, onShow, usePage } from '@/frame/lifecycle'
+import { whenIdle } from './timers'
 
 /** Chunks `from` up to (not including) `to`. */
 export interface ChunkRange { from: number; to: number }
@@ -29,12 +30,8 @@ export function missingChunks(range: ChunkRange, have: ReadonlySet<number>, view
 // Chunks this many beyond those near the view stay mounted.
 const KEEP = 4
 
-const whenIdle = (fn: () => void): number =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : window.setTimeout(fn, 200)
-const cancelIdle = (id: number): void => {
-  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(id)
-  else clearTimeout(id)
-}
+// Far chunks wait at most this long for an idle moment.
+const IDLE_MS = 2000
 
 export interface Chunk<T> { key: number; top: number; height: number; rows: T[] }
 
@@ -89,9 +86,9 @@ export function useWindowedRows<T>(rows: () => readonly T[], opts: WindowedOptio
     return Math.floor((active.getBoundingClientRect().top - el.getBoundingClientRect().top) / chunkHeight)
   }
   const far = (k: number): boolean => k < near.from - KEEP || k >= near.to + KEEP
-  let idle = 0
+  let idle: (() => void) | null = null
   function prune(): void {
-    idle = 0
+    idle = null
     const keep = focused()
     const gone = [...mounted.value].find((k) => far(k) && k !== keep)
     if (gone === undefined) return
@@ -101,7 +98,7 @@ export function useWindowedRows<T>(rows: () => readonly T[], opts: WindowedOptio
     pruneLater()
   }
   function pruneLater(): void {
-    if (!idle && [...mounted.value].some(far)) idle = whenIdle(prune)
+    if (!idle && [...mounted.value].some(far)) idle = whenIdle(prune, IDLE_MS)
   }
 
   let frame = 0
@@ -143,7 +140,7 @@ export function useWindowedRows<T>(rows: () => readonly T[], opts: WindowedOptio
     window.removeEventListener('resize', schedule)
     if (frame) cancelAnimationFrame(frame)
     if (drawn) cancelAnimationFrame(drawn)
-    if (idle) cancelIdle(idle)
+    idle?.()
   })
   return { list, chunks, height }
 }
