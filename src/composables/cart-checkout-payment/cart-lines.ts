@@ -43,6 +43,8 @@ export function useCartLines() {
     // a newer load supersedes this answer
     if (reply === null) return
     state.loadingLine = false
+    // the badge follows every answered load, and one that failed too
+    void refreshCartBadge()
     if (!reply) return
     const groups = reply.data ?? []
     state.groups = groups
@@ -56,7 +58,6 @@ export function useCartLines() {
       state.count = 0
       state.totalPrice = ''
     }
-    void refreshCartBadge()
   }
 
   // --- the check state ---

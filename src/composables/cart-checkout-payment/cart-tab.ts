@@ -5,7 +5,6 @@ import { sameId, type Id } from '@/api/read'
 import { useStore } from '@/store'
 import { open, switchTo, onShow } from '@/frame'
 import { choiceNodes, pickedText, type RegionChoice } from '@/composables/region'
-import { refreshCartBadge } from './cart-badge'
 import { LOGIN } from './cart-groups'
 import { useCartLines } from './cart-lines'
 import { useCartEdits } from './cart-edits'
@@ -23,8 +22,8 @@ export function useCartTab() {
       void open(LOGIN)
       return
     }
+    // the load refreshes the badge once its answer is in
     void lines.load(true)
-    void refreshCartBadge()
   })
 
   function goCoudan(storeId: Id): void {

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { api } from '@/api'
 import { text } from '@/api/read'
 import type { CreditBillDetail } from '@/api/records/payment'
-import { open, onLoad, usePage } from '@/frame'
+import { onLoad, usePage } from '@/frame'
 import { useCreditSelection } from './credit-selection'
 
 /** Inside a bill "2" asks for the unrepaid logs and "1" for the repaid ones. */
@@ -36,5 +36,5 @@ export function useCreditBill() {
     void getBillList()
   }
 
-  return { ...sel, page, getBillList, change, goList: () => open('pages/payment/WhiteList') }
+  return { ...sel, page, getBillList, change }
 }

@@ -5,7 +5,7 @@ import { api, succeeded } from '@/api'
 import { text } from '@/api/read'
 import type { CreditRepayment } from '@/api/records/payment'
 import { onLoad, onShow } from '@/frame'
-import { log, useBusy, useLatest } from '@/kit'
+import { useBusy, useLatest } from '@/kit'
 import { whileLoading } from './credit-selection'
 import { usePayFlow } from './pay-flow'
 
@@ -42,11 +42,7 @@ export function useCreditRepay() {
     const sn = billInfo.value?.order_sn ?? ''
     if (sn === '') return
     void busy.run(async () => {
-      try {
-        if (await flow.callPayInfo(sn, 'zhangqi')) flow.showPay.value = true
-      } catch (e) {
-        log.warn('repayment check failed', e)
-      }
+      if (await flow.callPayInfo(sn, 'zhangqi')) flow.showPay.value = true
     })
   }
 

@@ -11,7 +11,7 @@ import { useStore, type RegionNode } from '@/store'
 import { back, toPageBelow } from '@/frame'
 import { frame } from '@/frame/stack'
 import type { Query } from '@/frame/query'
-import { log, showRefusal, useBusy, useLatest, useTimers } from '@/kit'
+import { showRefusal, useBusy, useLatest, useTimers } from '@/kit'
 import { modal, toast } from '@/platform/ui'
 import { uiDelay } from '@/config/settings'
 import { choiceNodes, pickedText, type RegionChoice } from '@/composables/region'
@@ -98,13 +98,7 @@ export function useVatInvoice() {
   }
 
   async function fetch(): Promise<void> {
-    let reply
-    try {
-      reply = await latest.run(() => api.invoice())
-    } catch (e) {
-      log.warn('invoice details not loaded', e)
-      return
-    }
+    const reply = await latest.run(() => api.invoice())
     if (!reply || !reply.hasData) return
     const v = reply.data.user_vat_invoice
     if (v && Number(v.id) > 0) take(v)

@@ -173,13 +173,7 @@ export function useWithdraw() {
         toast({ title: '提现金额不能小于最低提现金额', icon: 'error' })
         return
       }
-      let reply
-      try {
-        reply = await api.getAccountsubmit({ amount: amount.value, surplus_type: 1 })
-      } catch (e) {
-        log.warn('withdrawal failed', e)
-        return
-      }
+      const reply = await api.getAccountsubmit({ amount: amount.value, surplus_type: 1 })
       if (!succeeded(reply)) {
         showRefusal(reply)
         return
