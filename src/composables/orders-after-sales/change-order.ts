@@ -1,14 +1,14 @@
 // The one-time change of the received price and quantity of a credit-term
 // order's lines, which also confirms receipt. Without an order the page shows
 // the member's after-sales requests instead.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import type { ReturnableGoods, ReturnableOrder, ReturnSummary } from '@/api/records/orders-after-sales-returns'
 import { replace } from '@/frame'
 import { modal, toast } from '@/platform/ui'
-import { showRefusal, succeeded, useBusy, useLatest, useTimers } from '@/kit'
+import { showRefusal, succeeded, useBusy, useTimers } from '@/kit'
 import { uiDelay } from '@/config/settings'
-import { orderIdOf, requestButtons, useReturnRequests } from './return-requests'
+import { requestButtons, useOrderOrRequests } from './return-requests'
 
 export const LEAVE_AFTER_CHANGE = 1000
 
@@ -41,21 +41,14 @@ export function quantityOk(v: string, most: number): boolean {
 export const changeListButtons = (r: ReturnSummary) => requestButtons(r, { activate: '已申请', view: '修改实收' })
 
 export function useChangeOrder() {
-  const orderId = ref('')
-  const order = shallowRef<ReturnableOrder | null>(null)
+  const base = useOrderOrRequests()
+  const { orderId, order } = base
   const popup = reactive({ open: false, line: null as ReturnableGoods | null, price: '', number: '' })
-  const latest = useLatest()
   const busy = useBusy()
   const timers = useTimers()
-  const list = useReturnRequests()
 
   const canPrice = computed(() => order.value?.change_real_goods_price === 1)
   const canNumber = computed(() => order.value?.change_real_goods_number === 1)
-
-  async function loadOrder(): Promise<void> {
-    const reply = await latest.run(() => api.getOrderRefound({ order_id: orderId.value }))
-    if (reply && succeeded(reply)) order.value = reply.data
-  }
 
   function openLine(g: ReturnableGoods): void {
     popup.line = g
@@ -101,18 +94,13 @@ export function useChangeOrder() {
   }
 
   return {
-    orderId,
-    order,
+    ...base,
     popup,
     canPrice,
     canNumber,
-    requests: list.requests,
     sending: busy.busy,
-    load: (query: Record<string, string>) => { orderId.value = orderIdOf(query.id) },
-    show: () => void (orderId.value === '' ? list.reload() : loadOrder()),
     openLine,
     close,
     send: () => void busy.run(send),
-    tap: list.tap,
   }
 }

@@ -1,13 +1,14 @@
 // The member's after-sales requests, ten a page, with the two moves a row may
 // offer (withdraw, activate again). The after-sales list and the change page's
 // list mode show the same rows.
+import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import type { Coded, ReturnSummary } from '@/api/records/orders-after-sales-returns'
+import type { Coded, ReturnableOrder, ReturnSummary } from '@/api/records/orders-after-sales-returns'
 import type { Reply } from '@/api/reply'
 import type { Id } from '@/api/read'
 import { open } from '@/frame'
 import { modal, toast } from '@/platform/ui'
-import { showRefusal, succeeded, useBusy, usePaging, useTimers } from '@/kit'
+import { showRefusal, succeeded, useBusy, useLatest, usePaging, useTimers } from '@/kit'
 import { uiDelay } from '@/config/settings'
 
 export const RETURN_PAGE_SIZE = 10
@@ -77,5 +78,31 @@ export function useReturnRequests() {
       if (key === 'view') void open('pages/user/AfterSales/Detail', { ret_id: r.ret_id })
       else if (key === 'cancel' || key === 'activate') void busy.run(() => send(key, r))
     },
+  }
+}
+
+/**
+ * A page opened with an order id shows that order's goods lines, without one
+ * the member's requests: the after-sales list and the change page alike.
+ */
+export function useOrderOrRequests() {
+  const orderId = ref('')
+  const order = shallowRef<ReturnableOrder | null>(null)
+  const latest = useLatest()
+  const list = useReturnRequests()
+
+  async function loadOrder(): Promise<void> {
+    const reply = await latest.run(() => api.getOrderRefound({ order_id: orderId.value }))
+    if (reply && succeeded(reply)) order.value = reply.data
+  }
+
+  return {
+    orderId,
+    order,
+    requests: list.requests,
+    tap: list.tap,
+    load: (query: Record<string, string>) => { orderId.value = orderIdOf(query.id) },
+    /** Loads what the page's mode shows. */
+    show: () => void (orderId.value === '' ? list.reload() : loadOrder()),
   }
 }
