@@ -127,8 +127,10 @@ export default defineConfig({
     modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
-      // Readers are made by calls; an unused one must not stay in a chunk for the call's sake.
-      treeshake: { manualPureFunctions: ['reader', 'op', 'defineMachine'] },
+      // Readers and operation rows are made by calls; an unused one must not stay
+      // in a chunk for the call's sake. Only names no other function of the app
+      // has: the list goes by name alone, so `from`, `rows` and `keep` stay out.
+      treeshake: { manualPureFunctions: ['shape', 'derive', 'maybe', 'rowsOrNull', 'op'] },
       output: {
         // Merged chunks are named after every page that shares them: the file keeps the first.
         chunkFileNames: (c) => 'assets/' + c.name.split('~')[0] + '-[hash].js',

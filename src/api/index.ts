@@ -7,6 +7,7 @@ import { http } from './http'
 import { API_PREFIX, fillPath, type Op, type Fields } from './ops/define'
 import type { OpName, Operations } from './ops'
 import { readReply, type Reply } from './reply'
+import { importOnce } from '@/kit/import-once'
 
 // An operation whose fields type has required members must be given them.
 type Caller<O> = O extends Op<infer F, infer D>
@@ -39,16 +40,9 @@ function keep(mod: Record<string, unknown>): void {
 for (const table of firstRows) keep({ table })
 
 // Which area holds each operation: asked with the first call beyond the first screen's rows.
-let areas: Promise<Record<string, string>> | null = null
+const areas = importOnce(() => import('virtual:op-areas').then((m) => m.default))
 function areaOf(name: string): Promise<string | undefined> {
-  areas ??= import('virtual:op-areas').then(
-    (m) => m.default,
-    (e: unknown) => {
-      areas = null
-      throw e
-    },
-  )
-  return areas.then((map) => (Object.hasOwn(map, name) ? map[name] : undefined))
+  return areas().then((map) => (Object.hasOwn(map, name) ? map[name] : undefined))
 }
 
 async function row(name: string): Promise<Op<object, unknown>> {

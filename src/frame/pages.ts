@@ -3,6 +3,7 @@
 import { reactive, type Component } from 'vue'
 import { routes } from './routes'
 import { log } from '@/kit/log'
+import { importOnce } from '@/kit/import-once'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -13,15 +14,7 @@ const firstScreen = new Map<string, Loader>([
   ['pages/position/index', () => import('../pages/position/index.vue')],
 ])
 
-let later: Promise<Map<string, Loader>> | null = null
-function laterPages(): Promise<Map<string, Loader>> {
-  // A failed fetch (offline) is asked again on the next opening.
-  later ??= import('./page-files').then((m) => m.loaders, (e: unknown) => {
-    later = null
-    throw e
-  })
-  return later
-}
+const laterPages = importOnce(() => import('./page-files').then((m) => m.loaders))
 
 /** Routes found to have no page of their own. */
 const missing = reactive(new Set<string>())

@@ -4,35 +4,32 @@
 import { reactive } from 'vue'
 import { control } from './control'
 import { log } from '@/kit/log'
+import { importOnce } from '@/kit/import-once'
 
 type Toasts = typeof import('./toast')
 
 let toasts: Toasts | null = null
-let toastsLoading = false
 // Vant shows one toast at a time: what the latest call wants on screen is all
 // that waits for the toast code's first load.
 let wanted: ((t: Toasts) => void) | null = null
 
+const toastCode = importOnce(() => import('./toast'))
 function loadToasts(): Promise<void> {
-  toastsLoading = true
-  return import('./toast').then(
+  return toastCode().then(
     (m) => {
       toasts = m
       const w = wanted
       wanted = null
       w?.(m)
     },
-    (e: unknown) => {
-      toastsLoading = false
-      log.warn('toast could not be loaded', e)
-    },
+    (e: unknown) => log.warn('toast could not be loaded', e),
   )
 }
 
 function onScreen(draw: (t: Toasts) => void): void {
   if (toasts) return draw(toasts)
   wanted = draw
-  if (!toastsLoading) void loadToasts()
+  void loadToasts()
 }
 
 /** Loads the toast code ahead of the first toast (tests, where a toast must not outlive its page). */
