@@ -1,7 +1,8 @@
 // The catalogue: categories in two levels, a category's top ten, the goods
 // list with its filters, sorting and paging, the brands and the shop settings.
 import { ok, type Handler, type DirectRoute, type Fields } from '../core/reply'
-import type { Brand, CategoryRow, GoodsSummary, ShopConfig } from '../../src/api/records/storefront'
+import type { GoodsSummary } from '../../src/api/records/goods'
+import type { Brand, CategoryRow, ShopConfig } from '../../src/api/records/storefront'
 import { categories, goods, brands, shops, goodsSummary, type GoodsRowAnswer, type GoodsSeed } from './fixtures/catalog'
 import { shopConfig } from './fixtures/home'
 import { given, text, trimmed, num, int, flag, texts, page } from '../core/fields'

@@ -2,7 +2,8 @@
 // orders) and their favourite goods, each narrowed by category.
 import { ok, NOT_SIGNED_IN, type Handler, type DirectRoute, type Fields } from '../core/reply'
 import type { State } from '../core/state'
-import type { CategoryRow, GoodsSummary } from '../../src/api/records/storefront'
+import type { GoodsSummary } from '../../src/api/records/goods'
+import type { CategoryRow } from '../../src/api/records/storefront'
 import { goods, categories, goodsSummary, type GoodsRowAnswer, type GoodsSeed } from './fixtures/catalog'
 import { inCategory } from './catalog'
 

@@ -1,7 +1,7 @@
 import { readReply } from '@/api/reply'
 import { describe, it, expect } from 'vitest'
 import { readCartAdd } from '@/api/records/cart'
-import { readGoodsSummary } from '@/api/records/storefront'
+import { readGoodsSummary } from '@/api/records/goods'
 import { readGoodsDetail, type GoodsAttrGroup } from '@/api/records/storefront-detail'
 import { isOwnShop, listRow } from '@/composables/storefront/goods-rows'
 import { lowerBound, upperBound, chosenQuantityText, stockText, chosenSpecIds, chooseSpec } from '@/composables/storefront/goods-rules'

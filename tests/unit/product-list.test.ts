@@ -7,7 +7,7 @@ import { replacePage } from '@/frame/pages'
 import { scaledDelays, toastCalls } from '../support/ui'
 import ProductList from '@/components/ProductList.vue'
 import { favouriteGoods } from '../../standin/storefront/often'
-import { readGoodsSummary, type GoodsSummary } from '@/api/records/storefront'
+import { readGoodsSummary, type GoodsSummary } from '@/api/records/goods'
 import { REGION } from '../support/fixtures'
 
 

@@ -1,5 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { readBoughtGoods, readBrands, readFavouriteGoods, readFloorGoodsMap, readGoodsList, readHelpList, readHomeNews, readHomeView, readLocatedRegion, readNewsPage, floorGoodsOf } from '@/api/records/storefront'
+import { readGoodsList } from '@/api/records/goods'
+import { readFloorGoodsMap, readHomeView, floorGoodsOf } from '@/api/records/home'
+import { readBoughtGoods, readBrands, readFavouriteGoods, readHelpList, readHomeNews, readLocatedRegion, readNewsPage } from '@/api/records/storefront'
 import { readGoodsDetail, readShopBanner, readShopCategories, readShopInfo } from '@/api/records/storefront-detail'
 
 // Every answer reader of every records file, by module and name.

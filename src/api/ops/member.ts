@@ -2,7 +2,8 @@
 import { op } from './define'
 import { ignored } from '../reply'
 import { isOne, text, type Id } from '../read'
-import { readGoodsList, readHistoryRows, readMarkAnswer, type GoodsSummary, type HistoryItem, type HistoryRow, type MarkAnswer } from '../records/storefront'
+import { readGoodsList, type GoodsSummary } from '../records/goods'
+import { readHistoryRows, readMarkAnswer, type HistoryItem, type HistoryRow, type MarkAnswer } from '../records/storefront'
 import { readInvoiceAnswer, readInvoiceStored, type InvoiceAnswer, type InvoiceStored, type VatInvoiceForm } from '../records/checkout'
 import {
   readAddressDetail, readAddresses, readCaptcha, readMsg, readPayPasswordSetup, readProfile, readProviderSignIn,

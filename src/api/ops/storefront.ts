@@ -2,7 +2,9 @@
 import { op } from './define'
 import { ignored } from '../reply'
 import { text, type Id } from '../read'
-import { readBoughtChips, readBoughtGoods, readBrands, readCategories, readFavouriteGoods, readFloorGoodsMap, readGoodsList, readGoodsRows, readHelpArticle, readHelpList, readHomeNews, readHomeView, readNewsArticle, readNewsPage, readShopConfig, type AttrPriceRequest, type GoodsQuery, type GoodsShowRequest, type ShopGoodsQuery } from '../records/storefront'
+import { readGoodsList, readGoodsRows } from '../records/goods'
+import { readFloorGoodsMap, readHomeView } from '../records/home'
+import { readBoughtChips, readBoughtGoods, readBrands, readCategories, readFavouriteGoods, readHelpArticle, readHelpList, readHomeNews, readNewsArticle, readNewsPage, readShopConfig, type AttrPriceRequest, type GoodsQuery, type GoodsShowRequest, type ShopGoodsQuery } from '../records/storefront'
 import { readAttrPrice, readGoodsDetail, readShippingFee, readShopBanner, readShopCategories, readShopInfo } from '../records/storefront-detail'
 
 type None = Record<never, never>

@@ -1,64 +1,11 @@
-// Records of the storefront: goods as lists show them, one goods item with its
-// specs, tiers and pictures, shops, categories, brands, the home layout, news
-// and help articles, and the bodies the storefront sends. Readers take
-// anything: an element that is no record is skipped, a field of the wrong type
-// reads as its empty value.
-import { id, isRecord, json, num, text, texts, type Id } from '../read'
-import { derive, from, keep, maybe, rows, rowsOrNull, shape, type Shaped } from '../shape'
-
-// --- goods in lists ---
-
-// Rows of the frequently-bought lists carry the goods' name, prices and unit in
-// `get_goods`; the id, picture, sale flag and shop fields stay on the row.
-const goodsOwn = shape({
-  goods_name: text,
-  /** The plain price, shown where no formatted one is present; the text as sent. */
-  shop_price: text,
-  shop_price_formated: text,
-  goods_unit: text,
-  /** The unit price and the unit it refers to; "" (or "0") when the goods has none. */
-  goods_unit_price: text,
-  goods_unit_per: text,
-})
-
-const goodsOnRow = shape({
-  goods_id: id,
-  /** Thumbnail (lists). */
-  goods_thumb: text,
-  /** Larger picture (home floors). */
-  goods_img: text,
-  market_price_formated: text,
-  /** Home floors: their own picture, title and price text, preferred there. */
-  img: text,
-  title: text,
-  price: text,
-  /** The selling shop's owner; 0 = the marketplace's own goods. */
-  user_id: id,
-  /** 1 = the selling shop is self-run. */
-  self_run: id,
-  /** The shop the product list's shop link opens. */
-  ru_id: id,
-  minimum: num,
-  /** 0 = no longer on sale; "" when absent. */
-  is_on_sale: id,
-  /** Favourites rows: read by the removal. */
-  status: id,
-  /** 1 = the categories tab offers the cart icon. */
-  prod: id,
-})
-
-/** One goods item as every list shows it; each list reads the fields it needs. */
-export const readGoodsSummary = derive(goodsOnRow, (row, r) => ({ ...row, ...goodsOwn(isRecord(r.get_goods) ? r.get_goods : r) }))
-export type GoodsSummary = Shaped<typeof readGoodsSummary>
-
-// A row without a goods id opens nothing and is left out.
-const goodsRow = keep(readGoodsSummary, (g) => g.goods_id !== '')
-
-/** A list of goods rows; null when the answer holds no list. */
-export const readGoodsList = rowsOrNull(goodsRow)
-
-/** A list of goods rows; anything but a list reads as none. */
-export const readGoodsRows = rows(goodsRow)
+// Records of the storefront: categories, brands, the shop settings, the
+// bought-often and favourite goods, news and help articles, and the bodies the
+// storefront sends (goods in lists and the home layout have files of their
+// own). Readers take anything: an element that is no record is skipped, a
+// field of the wrong type reads as its empty value.
+import { id, num, text, type Id } from '../read'
+import { keep, maybe, rows, rowsOrNull, shape, type Shaped } from '../shape'
+import { readGoodsList } from './goods'
 
 /** A browsing-history entry as the product page sends it. */
 export interface HistoryItem { id: Id; name: string; img: string; price: number; addtime: Id }
@@ -159,65 +106,6 @@ export type BoughtGoods = Shaped<typeof readBoughtGoods>
 
 export const readFavouriteGoods = shape({ category: readCategoryList, goods_list: readGoodsList })
 export type FavouriteGoods = Shaped<typeof readFavouriteGoods>
-
-// --- the home layout ---
-
-/** A row of a slide module (`img`, `desc`) or of a nav module (`img`, `url`). */
-const moduleRow = shape({ id, img: text, desc: text, url: text })
-export type ModuleRow = Shaped<typeof moduleRow>
-
-/** The settings of a goods floor. */
-const floorSettings = shape({
-  /** Hand-picked goods ids, as texts. */
-  selectGoodsId: (v) => texts(v).filter((g) => g !== ''),
-  /** Category ids joined by ","; the last is the floor's category. */
-  categorySOption: text,
-  /** How many goods the floor shows. */
-  number: text,
-})
-export type FloorSettings = Shaped<typeof floorSettings>
-
-/** A module's settings; the style flags are held as texts, so 0 and "0" choose alike. */
-const moduleSettings = shape({
-  isStyleSel: text,
-  isSizeSel: text,
-  isIconSel: text,
-  /** The module's rows; null when it has no list. */
-  list: rowsOrNull(moduleRow),
-  allValue: floorSettings,
-})
-export type ModuleSettings = Shaped<typeof moduleSettings>
-
-/** The settings of a module without any. */
-export function emptyModuleSettings(): ModuleSettings {
-  return moduleSettings({})
-}
-
-// Entries without a module name are left out.
-const homeModules = rowsOrNull(keep(shape({ module: text, data: moduleSettings }), (_m, r) => typeof r.module === 'string'))
-export type HomeModule = NonNullable<ReturnType<typeof homeModules>>[number]
-
-/** The layout of a JSON text; null when the text is no JSON list, so that the current layout stays. */
-export function readLayout(v: unknown): HomeModule[] | null {
-  return typeof v === 'string' ? homeModules(json(v)) : null
-}
-
-/** `homeView`: the layout in `data.data`, a JSON text. */
-export const readHomeView = shape({ layout: from('data', readLayout) })
-export type HomeView = Shaped<typeof readHomeView>
-
-/** `homeProduct`: the goods of the floors by category id. */
-export type FloorGoodsMap = Record<string, GoodsSummary[]>
-
-export function readFloorGoodsMap(v: unknown): FloorGoodsMap {
-  if (!isRecord(v)) return {}
-  return Object.fromEntries(Object.entries(v).filter(([, list]) => Array.isArray(list)).map(([k, list]) => [k, readGoodsRows(list)]))
-}
-
-/** The goods of a category in the map; none when the map has no such key. */
-export function floorGoodsOf(map: FloorGoodsMap, category: string): GoodsSummary[] {
-  return Object.hasOwn(map, category) ? map[category] : []
-}
 
 // --- news and help ---
 

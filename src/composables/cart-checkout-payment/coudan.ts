@@ -2,7 +2,7 @@
 // ask, two columns or one list, each added through the add-to-cart sheet.
 import { reactive } from 'vue'
 import { api, succeeded } from '@/api'
-import type { GoodsSummary as ShopGoods } from '@/api/records/storefront'
+import type { GoodsSummary as ShopGoods } from '@/api/records/goods'
 import { open, onLoad, onReady } from '@/frame'
 import { usePaging } from '@/kit'
 import { useCartSheet } from '@/composables/storefront/cart-sheet'

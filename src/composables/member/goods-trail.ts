@@ -3,7 +3,8 @@
 // page 1 whatever the answer says, so the list shows what the back-end holds.
 import { api, succeeded } from '@/api'
 import type { Id } from '@/api/read'
-import type { GoodsSummary, HistoryRow } from '@/api/records/storefront'
+import type { GoodsSummary } from '@/api/records/goods'
+import type { HistoryRow } from '@/api/records/storefront'
 import { onLoad, open } from '@/frame'
 import { log, useBusy, usePaging } from '@/kit'
 import { modal } from '@/platform/ui'

@@ -1,7 +1,7 @@
 // What a goods row of a list shows: the own-shop mark, the price lines and the
 // off-sale cover.
 import { flag, num, sameId, type Id } from '@/api/read'
-import type { GoodsSummary } from '@/api/records/storefront'
+import type { GoodsSummary } from '@/api/records/goods'
 
 /** The marketplace's own goods, or goods of a self-run shop. */
 export function isOwnShop(item: { user_id: Id; self_run?: Id }): boolean {

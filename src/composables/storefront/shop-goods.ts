@@ -3,7 +3,8 @@
 // add-to-cart sheet with its "+n" mark.
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
-import type { GoodsSummary, ShopGoodsQuery } from '@/api/records/storefront'
+import type { GoodsSummary } from '@/api/records/goods'
+import type { ShopGoodsQuery } from '@/api/records/storefront'
 import { open, pageScrollTo } from '@/frame'
 import type { Query } from '@/frame/query'
 import { usePaging } from '@/kit/paging'

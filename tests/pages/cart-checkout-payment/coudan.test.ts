@@ -4,7 +4,7 @@ import { stubHome, page, signInAs, REGION } from '../../support/members'
 import { navigateTo } from '@/frame'
 import { reachedBottom } from '@/frame/stack'
 import { ownShop, priceLines } from '@/composables/cart-checkout-payment/coudan'
-import { readGoodsRows } from '@/api/records/storefront'
+import { readGoodsRows } from '@/api/records/goods'
 const readShopGoods = (fields: unknown) => readGoodsRows([{ goods_id: 1, ...(fields as object) }])[0]
 import { cartLines } from '../../../standin/cart-checkout-payment/cart'
 import { matchGoods } from '../../../standin/storefront/catalog'
