@@ -2,6 +2,7 @@
 // then reviewed by the platform's operator.
 import { ok, fail, NOT_SIGNED_IN, type Handler, type Reply, type ShopAction } from '../core/reply'
 import type { State } from '../core/state'
+import { isOwnUpload } from '../core/uploads'
 import type { Sent } from '../core/sent'
 import { step } from '../core/machine'
 import { done, refuse, type Result } from '../core/result'
@@ -32,7 +33,7 @@ export function applySupplier(state: State, member: number, f: Record<string, un
   if (!EMAIL.test(v.email)) return refuse('联系邮箱格式不正确')
   if (!ID_CARD.test(v.self_num)) return refuse('请输入正确的身份证号')
   if (v.company_name === '') return refuse('请输入公司名称')
-  if (PICTURES.some((p) => state.uploads.get(v[p])?.member !== member)) return refuse('请上传证件照片')
+  if (PICTURES.some((p) => !isOwnUpload(state, member, v[p]))) return refuse('请上传证件照片')
   // The region must be a real province, its city and the city's district.
   const chain = [f.province, f.city, f.district].map(id)
   const rows = chain.map((x) => state.regions.find((r) => r.id === x))

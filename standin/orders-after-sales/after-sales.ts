@@ -3,6 +3,7 @@
 import { can, step } from '../core/machine'
 import type { ShopAction } from '../core/reply'
 import type { State } from '../core/state'
+import { isOwnUpload } from '../core/uploads'
 import { adjustCreditLog } from '../cart-checkout-payment/credit'
 import { changeBalance } from '../cart-checkout-payment/payment-state'
 import { orderMachine, returnMachine, type ReturnEvent, type ReturnState } from './machines'
@@ -102,7 +103,7 @@ export function applyReturn(state: State, member: number, input: ReturnInput): R
   const number = shippedAmount(o, line) === 0 ? most : int(input.return_number)
   if (!Number.isSafeInteger(number) || number < 1 || number > most) return refuse('退换货数量有误')
   const images = input.return_images === undefined ? [] : input.return_images
-  if (!Array.isArray(images) || images.length > 5 || images.some((p) => typeof p !== 'string' || state.uploads.get(p)?.member !== member)) return refuse('凭证图片无效')
+  if (!Array.isArray(images) || images.length > 5 || images.some((p) => !isOwnUpload(state, member, p))) return refuse('凭证图片无效')
   const region = [input.province, input.city, input.district, input.street].map((v) => (int(v) > 0 ? int(v) : 0))
   const names = region.map((id) => (id ? state.regions.find((r) => r.id === id)?.name ?? '' : ''))
   const goesBack = type === 0 || type === 2
