@@ -78,7 +78,7 @@ function ownInvoice(state: State, member: Member, id: unknown): VatInvoiceRecord
   return v && v.id === int(id, 0) ? v : null
 }
 
-/** New details; a text is the refusal. With `replaceHeld` (the older form, which names no record) the member's details are handed in again. */
+/** New details; a text is the refusal. With `replaceHeld` (a change, or the older form, which names no record) the member's details are handed in again. */
 function store(state: State, member: Member, f: Fields, replaceHeld: boolean): string | null {
   const form = readForm(state, f)
   if (typeof form === 'string') return form
@@ -112,17 +112,11 @@ export const handlers: Record<string, Handler> = {
   // "update" and "addInboice" are one path: with the record's id a change, without one the older form's add.
   update({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
-    if (trimmed(fields.id, 20) === '') {
-      const refusal = store(state, member, fields, true)
-      return refusal ? refuse(refusal) : ok({ msg: '保存成功' })
-    }
-    const v = ownInvoice(state, member, fields.id)
-    if (!v) return refuse('发票信息不存在')
-    const form = readForm(state, fields)
-    if (typeof form === 'string') return refuse(form)
-    if (!step(state, auditMachine, v, v.id, 'hand_in', 'member')) return refuse('当前状态不能修改')
-    Object.assign(v, form)
-    return ok({ msg: '更新成功' })
+    const named = trimmed(fields.id, 20) !== ''
+    if (named && !ownInvoice(state, member, fields.id)) return refuse('发票信息不存在')
+    // The named record is the member's one held, which store hands in again.
+    const refusal = store(state, member, fields, true)
+    return refusal ? refuse(refusal) : ok({ msg: named ? '更新成功' : '保存成功' })
   },
   invoiceDestroy({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
