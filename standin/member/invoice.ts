@@ -2,7 +2,7 @@
 // the invoice page read them. Each belongs to one member and is answered only
 // to that member; the details' audit moves through its table (the member
 // hands them in, the operator decides).
-import { ok, fail, NOT_SIGNED_IN, type Handler, type ShopAction } from '../core/reply'
+import { ok, fail, failWithMsg, NOT_SIGNED_IN, type Handler, type ShopAction } from '../core/reply'
 import { nextId, type State } from '../core/state'
 import { int, trimmed, type Fields } from '../core/fields'
 import { step } from '../core/machine'
@@ -93,8 +93,6 @@ function store(state: State, member: Member, f: Fields, replaceHeld: boolean): s
   return null
 }
 
-const refuse = (msg: string) => ({ ...fail(msg), data: { msg } })
-
 export const handlers: Record<string, Handler> = {
   invoice({ state, member }) {
     if (!member) return NOT_SIGNED_IN
@@ -113,15 +111,15 @@ export const handlers: Record<string, Handler> = {
   update({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
     const named = trimmed(fields.id, 20) !== ''
-    if (named && !ownInvoice(state, member, fields.id)) return refuse('发票信息不存在')
+    if (named && !ownInvoice(state, member, fields.id)) return failWithMsg('发票信息不存在')
     // The named record is the member's one held, which store hands in again.
     const refusal = store(state, member, fields, true)
-    return refusal ? refuse(refusal) : ok({ msg: named ? '更新成功' : '保存成功' })
+    return refusal ? failWithMsg(refusal) : ok({ msg: named ? '更新成功' : '保存成功' })
   },
   invoiceDestroy({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
     const v = ownInvoice(state, member, fields.id)
-    if (!v) return refuse('发票信息不存在')
+    if (!v) return failWithMsg('发票信息不存在')
     state.member.invoices.vat.splice(state.member.invoices.vat.indexOf(v), 1)
     return ok({ msg: '删除成功' })
   },
