@@ -5,6 +5,7 @@
 import { ok, fail, NOT_SIGNED_IN, type Handler, type ShopAction } from '../core/reply'
 import { given, id, int, page, text, trimmed } from '../core/fields'
 import { chinaTime } from '../core/numbers'
+import { escapeHtml } from '../core/html'
 import { seedOf } from '../storefront/fixtures/goods-detail'
 import { profileOf } from '../member/profile'
 import type { State } from '../core/state'
@@ -20,8 +21,6 @@ export const CONTENT_MIN = 5
 export const CONTENT_MAX = 300
 export const REPLY_MIN = 6
 export const REPLY_MAX = 200
-
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 function author(state: State, member: number): { user_name: string; user_picture: string } {
   const m = state.members.find((x) => x.id === member)
