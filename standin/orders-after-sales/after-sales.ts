@@ -197,12 +197,12 @@ export function receiveReturn(state: State, retId: unknown) {
  */
 export function refundReturn(state: State, retId: unknown) {
   return shop(state, retId, (r) => {
-    if (!can(returnMachine, r, 'refund', 'shop')) return refuse('该申请当前不能退款')
+    const moved = move(state, r, 'refund', 'shop', '该申请当前不能退款')
+    if (!moved.ok) return moved
+    // The move touches only the request's state, so the sums read the same after it.
     const o = state.orders.orders.find((x) => x.order_id === r.order_id)!
     const refunded = state.orders.returns.filter((x) => x.order_id === o.order_id).reduce((s, x) => s + x.actual_return, 0)
     const amount = Math.max(0, Math.min(r.should_return - r.goods_bonus + r.return_shipping_fee, o.surplus + o.money_paid - refunded))
-    const moved = move(state, r, 'refund', 'shop', '该申请当前不能退款')
-    if (!moved.ok) return moved
     r.actual_return = amount
     if (o.is_zhangqi === 1) adjustCreditLog(state, o.order_id, -amount)
     else changeBalance(state, r.member, amount, '售后退款')
