@@ -31,6 +31,12 @@ export function num(v: unknown, fallback = 0): number {
   return fallback
 }
 
+/** A finite number as `num` reads it; null when absent or not numeric. */
+export function numOrNull(v: unknown): number | null {
+  const n = num(v, Number.NaN)
+  return Number.isNaN(n) ? null : n
+}
+
 /** A whole number (a fraction is cut towards zero); else the fallback. */
 export function whole(v: unknown, fallback = 0): number {
   const n = num(v, Number.NaN)

@@ -49,6 +49,11 @@ export function keep<T>(read: Field<T>, ok: (value: T, r: Raw) => boolean): Fiel
   }
 }
 
+/** The first element of a list when it is a record; null otherwise. */
+export function firstRow(v: unknown): Raw | null {
+  return Array.isArray(v) && isRecord(v[0]) ? v[0] : null
+}
+
 /** A nested record that may be absent: null unless it is a record. */
 export function maybe<T>(read: Field<T>): Field<T | null> {
   return (v) => (isRecord(v) ? read(v) : null)

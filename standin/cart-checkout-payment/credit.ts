@@ -6,7 +6,7 @@ import type { Tick } from '../core/clock'
 import type { OrderRecord } from '../orders-after-sales/state'
 import { DAY, chinaDate, chinaMonthStart, chinaParts, serialNumber } from '../core/numbers'
 import { ok, fail, NOT_SIGNED_IN, type Handler } from '../core/reply'
-import { int, text } from '../core/fields'
+import { int, page, text } from '../core/fields'
 import { yuanText } from '../core/money'
 import type { Sent } from '../core/sent'
 import type { CreditAccount as AccountAnswer, CreditBill, CreditBillDetail } from '../../src/api/records/payment'
@@ -191,10 +191,7 @@ function byRepayState(logs: CreditLog[], state: number): CreditLog[] {
   return logs
 }
 
-function size(v: unknown): number {
-  const n = int(v, MAX_ROWS)
-  return Math.min(Math.max(n, 1), MAX_ROWS)
-}
+const ROWS = { size: MAX_ROWS, max: MAX_ROWS }
 
 const logRow = (l: CreditLog) => ({
   log_id: l.log_id, order_sn: l.order_sn, order_amount: yuanText(l.amount), is_repay: l.repaid_at === null ? 0 : 1,
@@ -222,7 +219,7 @@ export const handlers: Record<string, Handler> = {
         accounting_period: byPeriod ? `${chinaDate(period.start)}~${chinaDate(period.end - 1)}` : `${year}年${month}月`,
       },
       period_user: { bill_period_type: account.bill_period_type },
-      log_list: byRepayState(logs, int(fields.is_repay, 0)).slice(0, size(fields.size))
+      log_list: page({ size: fields.size }, ROWS).of(byRepayState(logs, int(fields.is_repay, 0)))
         .map((l) => ({ ...logRow(l), use_date: chinaDate(l.use_date), repay_date: chinaDate(l.repay_date) })),
     } satisfies Sent<AccountAnswer>)
   },
@@ -230,9 +227,8 @@ export const handlers: Record<string, Handler> = {
   getBillHistory({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
     if (!isCreditMember(state, member.id)) return fail('您还不是账期用户')
-    const per = size(fields.size)
-    const start = Math.max(int(fields.start, 1), 1)
-    return ok(billsOf(state, member.id).slice((start - 1) * per, start * per).map((b) => ({
+    // The history counts its pages in `start`.
+    return ok(page({ page: fields.start, size: fields.size }, ROWS).of(billsOf(state, member.id)).map((b) => ({
       bill_id: b.bill_id, bill_start_date_f: chinaDate(b.start), bill_end_date_f: chinaDate(b.end - 1), total_amount: yuanText(billTotal(state, b)),
     }) satisfies Sent<CreditBill>))
   },

@@ -42,7 +42,7 @@ export function createPayment(state: State, member: number, sn: unknown, payCode
   const target: PaymentTarget = p.kind === 'orders' ? { kind: 'orders', order_ids: p.due.map((o) => o.order_id) } : { kind: 'repayment', repay_id: p.repayment!.repay_id }
   // One live payment for anything: a new one voids every older one that pays any of the same.
   for (const older of state.payments.payments) {
-    if (older.member === member && can(paymentMachine, older, 'void', 'member') && overlaps(older.target, target)) step(state, paymentMachine, older, older.payment_id, 'void', 'member')
+    if (older.member === member && overlaps(older.target, target)) step(state, paymentMachine, older, older.payment_id, 'void', 'member')
   }
   const id = state.payments.next.payment++
   const payment: PaymentRecord = {

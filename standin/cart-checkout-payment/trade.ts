@@ -22,6 +22,7 @@ import {
   type Choices, type Pricing,
 } from './checkout'
 import type { AddressRecord } from '../member/state'
+import { regionName } from '../member/address'
 import { yuanText, priceText } from '../core/money'
 import { text, trimmed, flag, list, ids, record } from '../core/fields'
 import type { Sent } from '../core/sent'
@@ -35,10 +36,6 @@ const INVOICE_CONTENTS = ['商品明细', '商品类别']
 function methodsFor(priced: PricedLine[]) {
   const credit = priced.some((p) => p.goods?.is_period === 1)
   return paymentMethods.filter((m) => (credit ? m.pay_code === 'zhangqi' : m.pay_code === 'alipay' || m.pay_code === 'wxpay'))
-}
-
-function regionName(state: State, id: number): string {
-  return state.regions.find((r) => r.id === id)?.name ?? ''
 }
 
 function consigneeRecord(state: State, a: AddressRecord) {

@@ -3,8 +3,9 @@
 // Reading is open to guests; liking, replying, writing and "my posts" need
 // the member of the token, and every id sent is checked against the records.
 import { ok, fail, NOT_SIGNED_IN, type Handler, type ShopAction } from '../core/reply'
-import { given, id, int, text, trimmed } from '../core/fields'
+import { given, id, int, page, text, trimmed } from '../core/fields'
 import { chinaTime } from '../core/numbers'
+import { escapeHtml } from '../core/html'
 import { seedOf } from '../storefront/fixtures/goods-detail'
 import { profileOf } from '../member/profile'
 import type { State } from '../core/state'
@@ -20,8 +21,6 @@ export const CONTENT_MIN = 5
 export const CONTENT_MAX = 300
 export const REPLY_MIN = 6
 export const REPLY_MAX = 200
-
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 function author(state: State, member: number): { user_name: string; user_picture: string } {
   const m = state.members.find((x) => x.id === member)
@@ -53,16 +52,13 @@ function kindFilter(v: unknown): PostKind | 'all' | null {
   return k >= 1 && k <= 4 ? (k as PostKind) : null
 }
 
-function page(state: State, fields: Record<string, unknown>, keep: (p: PostRecord) => boolean) {
+function postPage(state: State, fields: Record<string, unknown>, keep: (p: PostRecord) => boolean) {
   const kind = kindFilter(fields.dis_type)
   if (kind === null) return fail('参数错误')
-  const n = Math.max(1, int(fields.page, 1))
-  const size = Math.min(MAX_SIZE, Math.max(1, int(fields.size, 10)))
   const rows = shownPosts(state)
     .filter((p) => (kind === 'all' || p.kind === kind) && keep(p))
     .sort((a, b) => b.at - a.at || b.dis_id - a.dis_id)
-    .slice((n - 1) * size, n * size)
-  return ok(rows.map((p) => postRow(state, p)) satisfies Sent<Post[]>)
+  return ok(page(fields, { max: MAX_SIZE }).of(rows).map((p) => postRow(state, p)) satisfies Sent<Post[]>)
 }
 
 function findPost(state: State, fields: Record<string, unknown>): PostRecord | undefined {
@@ -76,17 +72,17 @@ const counts: Handler = ({ state }) => {
   return ok({ tao: num(1), wen: num(2), quan: num(3), sun: num(4) } satisfies Sent<PostCounts>)
 }
 
-const all: Handler = ({ state, fields }) => page(state, fields, () => true)
+const all: Handler = ({ state, fields }) => postPage(state, fields, () => true)
 
 const byGoods: Handler = ({ state, fields }) => {
   const g = id(fields.goods_id)
   if (g === null) return fail('参数错误')
-  return page(state, fields, (p) => p.goods_id === g)
+  return postPage(state, fields, (p) => p.goods_id === g)
 }
 
 const mine: Handler = ({ state, fields, member }) => {
   if (!member) return NOT_SIGNED_IN
-  return page(state, fields, (p) => p.member === member.id)
+  return postPage(state, fields, (p) => p.member === member.id)
 }
 
 const myCounts: Handler = ({ state, member }) => {

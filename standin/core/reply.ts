@@ -32,6 +32,11 @@ export function fail(message: string, code = 422): Reply {
   return { status: 'failed', errors: { code, message } }
 }
 
+/** A refusal whose text also stands in `data.msg`, for the pages that read it there. */
+export function failWithMsg(message: string): Reply {
+  return { ...fail(message), data: { msg: message } }
+}
+
 export function raw(body: unknown, httpStatus = 200): Answer {
   return { raw: body, httpStatus }
 }

@@ -52,6 +52,11 @@ function uploadsOf(state: State, member: number): { count: number; bytes: number
   return { count, bytes }
 }
 
+/** Whether the name is a picture this member uploaded; anything else a form sends is not. */
+export function isOwnUpload(state: State, member: number, name: unknown): boolean {
+  return typeof name === 'string' && state.uploads.get(name)?.member === member
+}
+
 const TOO_LARGE = () => json({ status: 'failed', errors: { code: 413, message: '图片不能超过5MB' } }, 413)
 
 /** The whole body, or null once it passes the limit (read no further). */

@@ -2,7 +2,7 @@
 // the invoice page read them. Each belongs to one member and is answered only
 // to that member; the details' audit moves through its table (the member
 // hands them in, the operator decides).
-import { ok, fail, NOT_SIGNED_IN, type Handler, type ShopAction } from '../core/reply'
+import { ok, fail, failWithMsg, NOT_SIGNED_IN, type Handler, type ShopAction } from '../core/reply'
 import { nextId, type State } from '../core/state'
 import { int, trimmed, type Fields } from '../core/fields'
 import { step } from '../core/machine'
@@ -78,7 +78,7 @@ function ownInvoice(state: State, member: Member, id: unknown): VatInvoiceRecord
   return v && v.id === int(id, 0) ? v : null
 }
 
-/** New details; a text is the refusal. With `replaceHeld` (the older form, which names no record) the member's details are handed in again. */
+/** New details; a text is the refusal. With `replaceHeld` (a change, or the older form, which names no record) the member's details are handed in again. */
 function store(state: State, member: Member, f: Fields, replaceHeld: boolean): string | null {
   const form = readForm(state, f)
   if (typeof form === 'string') return form
@@ -92,8 +92,6 @@ function store(state: State, member: Member, f: Fields, replaceHeld: boolean): s
   Object.assign(held, form)
   return null
 }
-
-const refuse = (msg: string) => ({ ...fail(msg), data: { msg } })
 
 export const handlers: Record<string, Handler> = {
   invoice({ state, member }) {
@@ -112,22 +110,16 @@ export const handlers: Record<string, Handler> = {
   // "update" and "addInboice" are one path: with the record's id a change, without one the older form's add.
   update({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
-    if (trimmed(fields.id, 20) === '') {
-      const refusal = store(state, member, fields, true)
-      return refusal ? refuse(refusal) : ok({ msg: '保存成功' })
-    }
-    const v = ownInvoice(state, member, fields.id)
-    if (!v) return refuse('发票信息不存在')
-    const form = readForm(state, fields)
-    if (typeof form === 'string') return refuse(form)
-    if (!step(state, auditMachine, v, v.id, 'hand_in', 'member')) return refuse('当前状态不能修改')
-    Object.assign(v, form)
-    return ok({ msg: '更新成功' })
+    const named = trimmed(fields.id, 20) !== ''
+    if (named && !ownInvoice(state, member, fields.id)) return failWithMsg('发票信息不存在')
+    // The named record is the member's one held, which store hands in again.
+    const refusal = store(state, member, fields, true)
+    return refusal ? failWithMsg(refusal) : ok({ msg: named ? '更新成功' : '保存成功' })
   },
   invoiceDestroy({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
     const v = ownInvoice(state, member, fields.id)
-    if (!v) return refuse('发票信息不存在')
+    if (!v) return failWithMsg('发票信息不存在')
     state.member.invoices.vat.splice(state.member.invoices.vat.indexOf(v), 1)
     return ok({ msg: '删除成功' })
   },

@@ -3,6 +3,7 @@
 import { ok, fail, NOT_SIGNED_IN, type Handler, type ShopAction } from '../core/reply'
 import type { Member } from '../core/auth'
 import type { State } from '../core/state'
+import { isOwnUpload } from '../core/uploads'
 import type { ProfileRecord } from './state'
 import { balanceOf } from '../cart-checkout-payment/payment-state'
 import { isCreditMember } from '../cart-checkout-payment/credit'
@@ -115,8 +116,7 @@ export const handlers: Record<string, Handler> = {
     if (!member) return NOT_SIGNED_IN
     const pic = text(fields.pic)
     // Only a picture this member uploaded becomes the avatar.
-    const upload = state.uploads.get(pic)
-    if (!upload || upload.member !== member.id) return fail('头像图片无效，请重新上传')
+    if (!isOwnUpload(state, member.id, pic)) return fail('头像图片无效，请重新上传')
     profileOf(state, member.id).avatar = pic
     return ok(userProfile(state, member))
   },

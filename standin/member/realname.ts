@@ -10,6 +10,7 @@ import { chinaTime } from '../core/numbers'
 import { idPairKnown } from '../cart-checkout-payment/checkout'
 import { PHONE } from './sms'
 import type { Member } from '../core/auth'
+import { isOwnUpload } from '../core/uploads'
 import type { Sent } from '../core/sent'
 import type { RealNameRecord as SentRecord } from '../../src/api/records/member'
 
@@ -37,8 +38,7 @@ function recordOf(state: State, member: number): RealNameRecord | null {
 /** A photo counts only when it is this member's own upload. */
 function ownPhoto(state: State, member: Member, v: unknown): string | null {
   const name = trimmed(v, 200)
-  const up = state.uploads.get(name)
-  return up && up.member === member.id ? name : null
+  return isOwnUpload(state, member.id, name) ? name : null
 }
 
 /** The submission read and checked; a text is the refusal. */

@@ -2,7 +2,7 @@
 // kept hashed, and set or changed only with an SMS code sent to the member's
 // own number. Wrong pay passwords lock paying from the balance and changing
 // the pay password for a while.
-import { ok, NOT_SIGNED_IN, type Handler, type Reply } from '../core/reply'
+import { ok, failWithMsg, NOT_SIGNED_IN, type Handler } from '../core/reply'
 import { nextId, type State } from '../core/state'
 import { hashPassword, checkPassword } from '../core/auth'
 import { isLocked, pruneStrikes, strike, type StrikeRule } from '../core/strikes'
@@ -15,11 +15,6 @@ export const PAY_PASSWORD = /^\d{6}$/
 
 const PAY_RULE: StrikeRule = { windowMs: 24 * 3600_000, max: 5, lockMs: 3 * 3600_000 }
 export const PAY_LOCKED = '支付密码错误次数过多，请稍后再试'
-
-/** A refusal whose text also stands in `data.msg`, where the pay-password page reads it. */
-function refuse(message: string): Reply {
-  return { status: 'failed', errors: { code: 422, message }, data: { msg: message } }
-}
 
 /** Whether the member has set a pay password. */
 export function hasPayPassword(state: State, memberId: number): boolean {
@@ -84,15 +79,15 @@ export const handlers: Record<string, Handler> = {
 
   async enablePayment({ fields, state, member }) {
     if (!member) return NOT_SIGNED_IN
-    if (payPasswordLocked(state, member.id)) return refuse(PAY_LOCKED)
+    if (payPasswordLocked(state, member.id)) return failWithMsg(PAY_LOCKED)
     const rec = state.member.payPasswords.get(member.id)
-    if (text(fields.paypwd_id) !== String(rec?.paypwd_id ?? 0)) return refuse('支付密码已变更，请返回后重试')
+    if (text(fields.paypwd_id) !== String(rec?.paypwd_id ?? 0)) return failWithMsg('支付密码已变更，请返回后重试')
     // The code must go to the member's own number, not one the request names.
-    if (text(fields.mobile) !== member.mobile) return refuse('请使用账户绑定的手机号')
+    if (text(fields.mobile) !== member.mobile) return failWithMsg('请使用账户绑定的手机号')
     const password = text(fields.pay_paypwd)
-    if (!PAY_PASSWORD.test(password)) return refuse('请输入6位数字支付密码')
+    if (!PAY_PASSWORD.test(password)) return failWithMsg('请输入6位数字支付密码')
     const refusal = checkSmsCode(state, fields, true)
-    if (refusal) return refuse(refusal)
+    if (refusal) return failWithMsg(refusal)
     const hash = await hashPassword(password)
     const paypwd_id = state.member.payPasswords.get(member.id)?.paypwd_id ?? nextId(state, 'payPassword')
     state.member.payPasswords.set(member.id, { paypwd_id, hash })

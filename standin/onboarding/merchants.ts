@@ -2,6 +2,7 @@
 // is opened under, the shop form that files it, and the operator's audit.
 import { ok, fail, NOT_SIGNED_IN, type Handler, type Reply, type ShopAction } from '../core/reply'
 import type { State } from '../core/state'
+import { isOwnUpload } from '../core/uploads'
 import type { Sent } from '../core/sent'
 import { can, step } from '../core/machine'
 import { asReply, done, refuse, type Result } from '../core/result'
@@ -27,7 +28,7 @@ export function settlementOf(state: State, member: number): SettlementRecord | n
 
 /** A picture the member uploaded, or the one the application already holds. */
 function ownPicture(state: State, member: number, value: string, saved: string): boolean {
-  return value !== '' && (value === saved || state.uploads.get(value)?.member === member)
+  return value !== '' && (value === saved || isOwnUpload(state, member, value))
 }
 
 const categoryRow = (c: { cat_id: number; cat_name: string }) => ({ cat_id: c.cat_id, cat_name: c.cat_name }) satisfies Sent<MerchantCategory>

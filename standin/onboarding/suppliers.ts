@@ -2,10 +2,12 @@
 // then reviewed by the platform's operator.
 import { ok, fail, NOT_SIGNED_IN, type Handler, type Reply, type ShopAction } from '../core/reply'
 import type { State } from '../core/state'
+import { isOwnUpload } from '../core/uploads'
 import type { Sent } from '../core/sent'
 import { step } from '../core/machine'
 import { done, refuse, type Result } from '../core/result'
 import { text, trimmed, id } from '../core/fields'
+import { regionChain } from '../member/address'
 import type { SupplierReview } from '../../src/api/records/onboarding'
 import { supplierMachine } from './machines'
 import type { SupplierRecord } from './state'
@@ -32,15 +34,14 @@ export function applySupplier(state: State, member: number, f: Record<string, un
   if (!EMAIL.test(v.email)) return refuse('联系邮箱格式不正确')
   if (!ID_CARD.test(v.self_num)) return refuse('请输入正确的身份证号')
   if (v.company_name === '') return refuse('请输入公司名称')
-  if (PICTURES.some((p) => state.uploads.get(v[p])?.member !== member)) return refuse('请上传证件照片')
+  if (PICTURES.some((p) => !isOwnUpload(state, member, v[p]))) return refuse('请上传证件照片')
   // The region must be a real province, its city and the city's district.
-  const chain = [f.province, f.city, f.district].map(id)
-  const rows = chain.map((x) => state.regions.find((r) => r.id === x))
-  if (rows.some((r) => !r) || rows[1]!.parent !== rows[0]!.id || rows[2]!.parent !== rows[1]!.id) return refuse('请选择公司地区')
+  const region = regionChain(state, f)
+  if (!region) return refuse('请选择公司地区')
   if (v.company_address === '') return refuse('请输入公司地址')
   const s: SupplierRecord = {
     suppliers_id: state.onboarding.next.supplier++, member, state: 'reviewing', message: '',
-    fields: { ...v, province: chain[0]!, city: chain[1]!, district: chain[2]! },
+    fields: { ...v, ...region },
   }
   state.onboarding.suppliers.push(s)
   return done({ s })

@@ -3,6 +3,7 @@
 import { can, step } from '../core/machine'
 import type { ShopAction } from '../core/reply'
 import type { State } from '../core/state'
+import { isOwnUpload } from '../core/uploads'
 import { adjustCreditLog } from '../cart-checkout-payment/credit'
 import { changeBalance } from '../cart-checkout-payment/payment-state'
 import { orderMachine, returnMachine, type ReturnEvent, type ReturnState } from './machines'
@@ -102,7 +103,7 @@ export function applyReturn(state: State, member: number, input: ReturnInput): R
   const number = shippedAmount(o, line) === 0 ? most : int(input.return_number)
   if (!Number.isSafeInteger(number) || number < 1 || number > most) return refuse('退换货数量有误')
   const images = input.return_images === undefined ? [] : input.return_images
-  if (!Array.isArray(images) || images.length > 5 || images.some((p) => typeof p !== 'string' || state.uploads.get(p)?.member !== member)) return refuse('凭证图片无效')
+  if (!Array.isArray(images) || images.length > 5 || images.some((p) => !isOwnUpload(state, member, p))) return refuse('凭证图片无效')
   const region = [input.province, input.city, input.district, input.street].map((v) => (int(v) > 0 ? int(v) : 0))
   const names = region.map((id) => (id ? state.regions.find((r) => r.id === id)?.name ?? '' : ''))
   const goesBack = type === 0 || type === 2
@@ -196,12 +197,12 @@ export function receiveReturn(state: State, retId: unknown) {
  */
 export function refundReturn(state: State, retId: unknown) {
   return shop(state, retId, (r) => {
-    if (!can(returnMachine, r, 'refund', 'shop')) return refuse('该申请当前不能退款')
+    const moved = move(state, r, 'refund', 'shop', '该申请当前不能退款')
+    if (!moved.ok) return moved
+    // The move touches only the request's state, so the sums read the same after it.
     const o = state.orders.orders.find((x) => x.order_id === r.order_id)!
     const refunded = state.orders.returns.filter((x) => x.order_id === o.order_id).reduce((s, x) => s + x.actual_return, 0)
     const amount = Math.max(0, Math.min(r.should_return - r.goods_bonus + r.return_shipping_fee, o.surplus + o.money_paid - refunded))
-    const moved = move(state, r, 'refund', 'shop', '该申请当前不能退款')
-    if (!moved.ok) return moved
     r.actual_return = amount
     if (o.is_zhangqi === 1) adjustCreditLog(state, o.order_id, -amount)
     else changeBalance(state, r.member, amount, '售后退款')

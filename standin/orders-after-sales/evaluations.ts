@@ -1,6 +1,7 @@
 // Evaluations: every goods line of a received order awaits one, until the
 // member has given it; a line takes one evaluation.
 import type { State } from '../core/state'
+import { isOwnUpload } from '../core/uploads'
 import { ordersOf } from './orders'
 import type { OrderLine, OrderRecord } from './state'
 import { done, refuse, type Result } from '../core/result'
@@ -35,7 +36,7 @@ export function evaluate(state: State, member: number, input: EvaluationInput): 
   if (content === '') return refuse('评论内容不能为空')
   if (content.length > EVALUATION_MAX_TEXT) return refuse('评论内容不能超过100字')
   const pic = input.pic === undefined ? [] : input.pic
-  if (!Array.isArray(pic) || pic.length > EVALUATION_MAX_PICTURES || pic.some((v) => typeof v !== 'string' || state.uploads.get(v)?.member !== member)) return refuse('评论图片无效')
+  if (!Array.isArray(pic) || pic.length > EVALUATION_MAX_PICTURES || pic.some((v) => !isOwnUpload(state, member, v))) return refuse('评论图片无效')
   const comment_id = state.orders.next.evaluation++
   state.orders.evaluations.push({
     comment_id, member, order_id: p.order.order_id, rec_id: p.line.rec_id, goods_id: p.line.goods_id, rank, content, pic: pic as string[], at: state.clock.now(),

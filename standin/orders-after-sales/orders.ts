@@ -384,8 +384,8 @@ export function shipOrder(state: State, orderId: unknown, opts: { recIds?: unkno
 /** The clock: shipped orders past their automatic-receipt time count as received. */
 export function autoReceive(state: State, now: number): number[] {
   return state.orders.orders
-    .filter((o) => can(orderMachine, o, 'receive', 'clock') && (autoReceiveAt(o) ?? Infinity) <= now)
-    .filter((o) => receive(state, o, 'clock'))
+    // receive() refuses, changing nothing, any order the clock may not receive.
+    .filter((o) => (autoReceiveAt(o) ?? Infinity) <= now && receive(state, o, 'clock'))
     .map((o) => o.order_id)
 }
 

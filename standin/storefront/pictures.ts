@@ -6,10 +6,7 @@
 // and "banner/2.svg" a banner of the home layout or the news.
 import { categories, goods, shops, type GoodsSeed } from './fixtures/catalog'
 import { priceText } from '../core/money'
-
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
+import { escapeHtml as esc } from '../core/html'
 
 // Latin letters and digits take about half the width of a Chinese character.
 const widthOf = (ch: string): number => (/[\x00-\xff]/.test(ch) ? 0.55 : 1)

@@ -65,6 +65,9 @@ describe('supplier applications', () => {
 
   it.each([
     ['a district outside its city', (f: ReturnType<typeof form>) => ({ ...f, district: f.city }), '请选择公司地区'],
+    ['a chain that starts below a province', (f: ReturnType<typeof form>) => ({
+      ...f, province: f.city, city: f.district, district: createState().regions.find((r) => r.parent === f.district)!.id,
+    }), '请选择公司地区'],
     ['a paper of another member', (f: ReturnType<typeof form>) => ({ ...f, suppliers_logo: 'uploads/other.png' }), '请上传证件照片'],
   ])('refuse %s', (_, change, message) => {
     const state = createState()

@@ -6,10 +6,11 @@ import {
 } from '../records/orders-after-sales'
 import { readReviewCounts, readReviews, type ProductReview, type ReviewCounts } from '../records/storefront-detail'
 import {
-  readCoded, readEvaluationTarget, readMessage, readPendingEvaluations, readReceivedChange, readReturnApplyForm, readReturnDetail,
-  readReturnSummaries, readReturnableOrder, type Coded, type EvaluationTarget, type Message, type PendingEvaluation,
+  readCoded, readEvaluationTarget, readPendingEvaluations, readReceivedChange, readReturnApplyForm, readReturnDetail,
+  readReturnSummaries, readReturnableOrder, type Coded, type EvaluationTarget, type PendingEvaluation,
   type ReceivedChangeAnswer, type ReturnApplyForm, type ReturnDetail, type ReturnSummary, type ReturnableOrder,
 } from '../records/orders-after-sales-returns'
+import { readMsg, type MsgAnswer } from '../records/member'
 
 interface OrderId { order_id: Id }
 interface RetId { ret_id: Id }
@@ -66,13 +67,13 @@ export const ordersAfterSalesOps = {
   getApplyRefound: op<{ rec_id: Id; order_id: Id }, ReturnApplyForm>('GET', '/refound/applyreturn', readReturnApplyForm),
   getRefoundSubmit: op<ReturnSubmit, Coded>('POST', '/refound/submit_return', readCoded),
   getReturnDatail: op<RetId, ReturnDetail>('GET', '/refound/returndetail', readReturnDetail),
-  getReturnConfirm: op<ReturnShipment, Message>('POST', '/refound/edit_express', readMessage),
-  getReturnSure: op<RetId, Message>('POST', '/refound/affirm_receive', readMessage),
+  getReturnConfirm: op<ReturnShipment, MsgAnswer>('POST', '/refound/edit_express', readMsg),
+  getReturnSure: op<RetId, MsgAnswer>('POST', '/refound/affirm_receive', readMsg),
   getReturnLive: op<RetId, Coded>('POST', '/refound/active_return_order', readCoded),
   getReturnCancel: op<RetId, Coded>('POST', '/refound/cancel', readCoded),
   getCommentList: op<{ page: number; size: number; sign: 0 }, PendingEvaluation[]>('POST', '/comment/commentlist', readPendingEvaluations),
   getAddcomment: op<{ rec_id: Id }, EvaluationTarget>('POST', '/comment/addcomment', readEvaluationTarget),
-  getAddgoodscomment: op<EvaluationSubmit, Message>('POST', '/comment/addgoodscomment', readMessage),
+  getAddgoodscomment: op<EvaluationSubmit, MsgAnswer>('POST', '/comment/addgoodscomment', readMsg),
   postCommentTitle: op<{ goods_id: Id }, ReviewCounts>('POST', '/comment/title', readReviewCounts),
   postCommentGoods: op<{ goods_id: Id; rank: string; page: number; size: number }, ProductReview[] | null>('POST', '/comment/goods', readReviews),
 }

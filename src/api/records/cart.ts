@@ -1,13 +1,10 @@
 // Records of the cart: its lines and shops, the counts and the answers of the cart's actions.
-import { bit, flag, id, isOne, num, text, whole, type Id } from '../read'
+import { bit, flag, id, isOne, num, numOrNull, text, whole, type Id } from '../read'
 import { rows, rowsOrNull, shape, type Shaped } from '../shape'
 
 /** `getCartAmounts`: the number of goods in the member's cart; null when the answer has none. */
 export const readCartAmount = shape({
-  amount: (v): number | null => {
-    const n = v === undefined || v === null || v === '' ? Number.NaN : num(v, Number.NaN)
-    return Number.isNaN(n) ? null : n
-  },
+  amount: numOrNull,
 })
 export type CartAmount = Shaped<typeof readCartAmount>
 

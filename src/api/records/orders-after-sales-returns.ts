@@ -8,10 +8,6 @@ import { from, maybe, rows, shape, type Shaped } from '../shape'
 export const readCoded = shape({ done: from('code', isZero), msg: text })
 export type Coded = Shaped<typeof readCoded>
 
-/** An answer whose only use is its `data.msg`. */
-export const readMessage = shape({ msg: text })
-export type Message = Shaped<typeof readMessage>
-
 /** One row of the member's after-sales requests. */
 export const readReturnSummary = shape({
   ret_id: id,

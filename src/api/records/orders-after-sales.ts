@@ -1,13 +1,7 @@
 // Records of orders: the order list's rows and counts, the order detail with
 // its parcels, the answers of the order actions and of buying again.
-import { flag, isOne, isRecord, isZero, id, num, text } from '../read'
+import { flag, isOne, isRecord, isZero, id, num, numOrNull, text } from '../read'
 import { from, maybe, rows, rowsOrNull, shape, type Shaped } from '../shape'
-
-/** A number from a number or a numeric text; null when absent or not numeric. */
-function numeric(v: unknown): number | null {
-  const n = num(v, Number.NaN)
-  return Number.isNaN(n) ? null : n
-}
 
 const virtualCard = shape({ card_sn: text, card_password: text })
 export type VirtualCard = Shaped<typeof virtualCard>
@@ -35,7 +29,7 @@ export const readOrderSummary = shape({
   order_id: id,
   order_sn: text,
   shop_name: text,
-  is_zhangqi: numeric,
+  is_zhangqi: numOrNull,
   order_status: text,
   add_time: text,
   team_id: num,
@@ -45,18 +39,18 @@ export const readOrderSummary = shape({
   order_goods_num: text,
   total_amount_formated: text,
   /** JSON numbers only. */
-  delay: numeric,
+  delay: numOrNull,
   order_del: num,
   /** JSON numbers only: 1 in the recycle bin, 0 not; anything else gates every button that depends on it. */
-  is_restore: numeric,
+  is_restore: numOrNull,
   handler_return: flag,
   /** JSON numbers only: 1 cancel, 2 confirm receipt, 0 evaluate. */
-  handler: numeric,
-  change_real_goods_price: numeric,
-  change_real_goods_number: numeric,
+  handler: numOrNull,
+  change_real_goods_price: numOrNull,
+  change_real_goods_number: numOrNull,
   online_pay: flag,
-  failure: numeric,
-  is_store_order: numeric,
+  failure: numOrNull,
+  is_store_order: numOrNull,
 })
 export type OrderSummary = Shaped<typeof readOrderSummary>
 
@@ -88,10 +82,10 @@ export const readOrderDetail = shape({
   /** NaN when absent or not numeric, so that it matches no action. */
   handler: (v) => num(v, Number.NaN),
   /** 1 (number or text) shows the delay block. */
-  delay: numeric,
+  delay: numOrNull,
   delay_type: text,
   /** Present for a presale order. */
-  presale_final_pay: numeric,
+  presale_final_pay: numOrNull,
   offline_store: maybe(offlineStore),
   pick_code: text,
   consignee: text,

@@ -1,7 +1,7 @@
 // Records of payment: the methods offered, the check of what is to be paid,
 // what the providers are handed, and the credit-term account's repayment.
 import { id, isOne, isRecord, json, num, text, whole } from '../read'
-import { from, keep, rows, shape, type Shaped } from '../shape'
+import { firstRow, from, keep, rows, shape, type Shaped } from '../shape'
 
 /** One payment method offered for an order; `pay_code` "alipay" and "wxpay" are also the phone's provider ids. */
 export const readPaymentMethod = shape({
@@ -131,6 +131,6 @@ export type CreditBillDetail = Shaped<typeof creditBillDetail>
 
 /** `getBillDetail`: the first bill of the list, or null when it holds none. */
 export function readCreditBillDetail(data: unknown): CreditBillDetail | null {
-  const first: unknown = Array.isArray(data) ? data[0] : undefined
-  return isRecord(first) ? creditBillDetail(first) : null
+  const first = firstRow(data)
+  return first ? creditBillDetail(first) : null
 }

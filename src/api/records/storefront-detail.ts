@@ -1,6 +1,6 @@
 // Records of one goods item and of a shop: what the product page and the shop pages read.
-import { bit, fen, flag, id, isOne, isRecord, num, text, type Raw } from '../read'
-import { keep, maybe, rows, rowsOrNull, shape, type Shaped } from '../shape'
+import { bit, fen, flag, id, isOne, num, numOrNull, text } from '../read'
+import { firstRow, keep, maybe, rows, rowsOrNull, shape, type Shaped } from '../shape'
 import { readCategories, type CategoryRow } from './storefront'
 
 // --- one goods item ---
@@ -43,13 +43,6 @@ export type AttrParameter = Shaped<typeof attrParameter>
 const sellerShop = shape({ ru_id: id, shop_name: text })
 export type SellerShop = Shaped<typeof sellerShop>
 
-/** Stock: null when the record carries none. */
-function stockOrNull(v: unknown): number | null {
-  if (v === undefined || v === null || v === '') return null
-  const n = num(v, Number.NaN)
-  return Number.isNaN(n) ? null : n
-}
-
 /** One goods item as the product page and the add-to-cart sheet read it. */
 const goodsDetail = shape({
   goods_id: id,
@@ -77,7 +70,7 @@ const goodsDetail = shape({
   /** 0 = the unit price is approximate; "" when absent. */
   goods_unit_is_division: id,
   /** Stock in sale units; null when the record carries none. */
-  goods_number: stockOrNull,
+  goods_number: numOrNull,
   /** The stock line shows. */
   show_goodsnumber: isOne,
   minimum: num,
@@ -111,7 +104,7 @@ export function emptyGoodsDetail(): GoodsDetail {
 }
 
 /** The price and stock of a spec choice. */
-export const readAttrPrice = maybe(shape({ goods_price: num, goods_price_formated: text, stock: stockOrNull }))
+export const readAttrPrice = maybe(shape({ goods_price: num, goods_price_formated: text, stock: numOrNull }))
 export type AttrPrice = NonNullable<Shaped<typeof readAttrPrice>>
 
 /** The shipping fee for a region: kept by the product page, shown nowhere. */
@@ -174,10 +167,6 @@ export function emptyShopInfo(): ShopInfo {
 /** The shop home's sign: the first row of `storein`. */
 const shopBanner = maybe(shape({ rz_shopName: text, like_num: num, total: num, new: num, promote: num, logo_thumb: text, street_thumb: text }))
 export type ShopBanner = NonNullable<Shaped<typeof shopBanner>>
-
-function firstRow(v: unknown): Raw | null {
-  return Array.isArray(v) && isRecord(v[0]) ? v[0] : null
-}
 
 export function readShopBanner(v: unknown): ShopBanner | null {
   return shopBanner(firstRow(v))

@@ -3,7 +3,8 @@
 // show and a moment after each move.
 import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api'
-import type { ExpressCompany, Message, ReturnDetail } from '@/api/records/orders-after-sales-returns'
+import type { ExpressCompany, ReturnDetail } from '@/api/records/orders-after-sales-returns'
+import type { MsgAnswer } from '@/api/records/member'
 import type { Reply } from '@/api/reply'
 import { open } from '@/frame'
 import { modal, toast } from '@/platform/ui'
@@ -70,7 +71,7 @@ export function useReturnDetail() {
     state.companyOpen = false
   }
 
-  function afterAnswer(reply: Reply<Message>): void {
+  function afterAnswer(reply: Reply<MsgAnswer>): void {
     if (succeeded(reply)) {
       toast({ title: reply.data.msg || '操作成功', icon: 'success' })
       timers.later(() => void reload(), uiDelay(RELOAD_AFTER_ACTION))
