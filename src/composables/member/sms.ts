@@ -7,13 +7,10 @@ import { api, succeeded } from '@/api'
 import { showRefusal, useBusy, useCountdown } from '@/kit'
 import { toast, showLoading, hideLoading } from '@/platform/ui'
 import { useCaptcha } from './captcha'
+import { isPhone } from './phone'
 
-export const PHONE_PATTERN = /^1[3456789]\d{9}$/
+export { isPhone } from './phone'
 export const COUNTDOWN_SECONDS = 60
-
-export function isPhone(text: string): boolean {
-  return PHONE_PATTERN.test(text)
-}
 
 /** False after telling the member the problem; true when there is none. */
 export function fieldsReady(problem: string): boolean {
