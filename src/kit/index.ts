@@ -1,7 +1,7 @@
 // The kit every page uses: refusals, busy guards, latest answers (alone, by
 // key or one after another), timers, money in fen, the status-bar offset,
 // paging and the debug log.
-export { showRefusal, refusalMessage, type RefusalOptions } from './refusal'
+export { showRefusal, refusalMessage, fieldsReady, type RefusalOptions } from './refusal'
 export { useBusy, type Busy } from './busy'
 export { useLatest, useKeyedLatest, unlessFailed, createGeneration, type Latest, type KeyedLatest, type Generation } from './latest'
 export { useSerial, type Serial, type SerialTask } from './serial'

@@ -12,12 +12,6 @@ import { isPhone } from './phone'
 export { isPhone } from './phone'
 export const COUNTDOWN_SECONDS = 60
 
-/** False after telling the member the problem; true when there is none. */
-export function fieldsReady(problem: string): boolean {
-  if (problem) toast({ title: problem, icon: 'none' })
-  return !problem
-}
-
 /** Whether the owning page has closed: answers that come later are dropped. */
 function useClosed(): () => boolean {
   let closed = false
