@@ -21,3 +21,5 @@ export { useCountdown, type Countdown, type CountdownOptions } from './countdown
 export { usePictureList, UPLOAD_FAILED, type PictureList, type PictureTile, type PictureFile, type PictureListOptions } from './picture-list'
 // Long lists of rows of one height, drawn near the view only.
 export { useWindowedRows, type WindowedRows, type Chunk } from './windowed'
+// Whether the owning page has closed.
+export { useClosed } from './closed'

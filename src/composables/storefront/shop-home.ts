@@ -5,11 +5,11 @@ import { reactive } from 'vue'
 import { api } from '@/api'
 import type { CategoryRow } from '@/api/records/storefront'
 import type { Id } from '@/api/read'
-import { open, usePage } from '@/frame'
-import { frame } from '@/frame/stack'
+import { open } from '@/frame'
 import type { Query } from '@/frame/query'
 import { useStore } from '@/store'
 import { useBusy } from '@/kit/busy'
+import { useClosed } from '@/kit/closed'
 import { log } from '@/kit/log'
 import { succeeded } from '@/api/reply'
 import { hasRegion, cityChangeFields } from '@/composables/region'
@@ -26,7 +26,7 @@ export function openShopChat(shopName: string, ruId: Id, logo: string): void {
 export function useShopHome() {
   const store = useStore()
   const busy = useBusy()
-  const page = usePage().record
+  const closed = useClosed()
   const state = reactive({
     ruId: '',
     label: '定位中...',
@@ -79,7 +79,7 @@ export function useShopHome() {
     settleRegion((label) => {
       state.label = label
       tellCity()
-    }, () => !!page && frame.stack.includes(page))
+    }, () => !closed())
     loadSign()
   }
 
