@@ -15,12 +15,17 @@ import { succeeded } from '@/api/reply'
 import { hasRegion, cityChangeFields } from '@/composables/region'
 import { settleRegion } from './location'
 
-export const SHOP_LIST = 'pages/shop/shopList'
+const SHOP_LIST = 'pages/shop/shopList'
 export const MAX_CATEGORIES = 9
 
 /** The customer-service page about one shop. */
 export function openShopChat(shopName: string, ruId: Id, logo: string): void {
   void open('pages/webService/webService', { type: 4, sShopName: shopName, ru_id: ruId, sLogoImg: logo })
+}
+
+/** The shop's goods list, narrowed by `extra` (a category, a kind). */
+export function openShopList(ruId: Id, extra: Record<string, Id> = {}): void {
+  void open(SHOP_LIST, { ru_id: ruId, ...extra })
 }
 
 export function useShopHome() {
@@ -95,17 +100,13 @@ export function useShopHome() {
     state.followers = Math.max(0, state.followers + (state.followed ? 1 : -1))
   }
 
-  function openList(extra: Record<string, Id> = {}): void {
-    void open(SHOP_LIST, { ru_id: state.ruId, ...extra })
-  }
-
   return {
     state,
     load,
     show,
     follow,
     followBusy: busy.busy,
-    openList,
+    openList: (extra?: Record<string, Id>) => openShopList(state.ruId, extra),
     openDetail: () => open('pages/shop/shopDetail', { id: state.ruId }),
     chat: () => openShopChat(state.shopName, state.ruId, state.logo),
     togglePopup: () => { state.popup = !state.popup },
