@@ -143,6 +143,7 @@ export function useMerchantWizard() {
     saveState.value = reply && succeeded(reply) ? 'saved' : 'refused'
     if (reply && !succeeded(reply)) showRefusal(reply, '保存失败')
     if (!reply) return
+    // "下一步" has moved on already; this is for a member who went back to the company step meanwhile.
     if (step.value === 3 && !checkCompany(company())) step.value = 4
     await loadMainCategories()
   }
