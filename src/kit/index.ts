@@ -1,7 +1,7 @@
 // The kit every page uses: refusals, busy guards, latest answers (alone, by
 // key or one after another), timers, money in fen, the status-bar offset,
 // paging and the debug log.
-export { showRefusal, refusalMessage, type RefusalOptions } from './refusal'
+export { showRefusal, refusalMessage, fieldsReady, type RefusalOptions } from './refusal'
 export { useBusy, type Busy } from './busy'
 export { useLatest, useKeyedLatest, unlessFailed, createGeneration, type Latest, type KeyedLatest, type Generation } from './latest'
 export { useSerial, type Serial, type SerialTask } from './serial'
@@ -21,3 +21,5 @@ export { useCountdown, type Countdown, type CountdownOptions } from './countdown
 export { usePictureList, UPLOAD_FAILED, type PictureList, type PictureTile, type PictureFile, type PictureListOptions } from './picture-list'
 // Long lists of rows of one height, drawn near the view only.
 export { useWindowedRows, type WindowedRows, type Chunk } from './windowed'
+// Whether the owning page has closed.
+export { useClosed } from './closed'

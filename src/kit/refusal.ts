@@ -1,6 +1,7 @@
 // The one rule for a refused answer: when the response hook has already spoken
 // (a message, the sign-in page) the page adds nothing; otherwise it shows the
-// answer's own message, or the page's fallback, never nothing.
+// answer's own message, or the page's fallback, never nothing. A form's own
+// check that fails is told the same way, before anything is sent.
 import { hookSpeaksFor } from '@/api/hooks'
 import { nestedMessage, type Reply } from '@/api/reply'
 import { toast } from '@/platform/ui'
@@ -9,6 +10,12 @@ import { toast } from '@/platform/ui'
 export function refusalMessage(reply: Reply<unknown> | null | undefined): string {
   if (!reply) return ''
   return reply.errors.message || nestedMessage(reply)
+}
+
+/** False after telling the member the problem; true when there is none. */
+export function fieldsReady(problem: string): boolean {
+  if (problem) toast({ title: problem, icon: 'none' })
+  return !problem
 }
 
 export interface RefusalOptions {

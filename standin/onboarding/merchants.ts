@@ -12,7 +12,8 @@ import type {
 } from '../../src/api/records/onboarding'
 import { onboardingCategories, settlementAgreement } from './fixtures'
 import { settlementMachine } from './machines'
-import { EMAIL, MOBILE } from '../../src/composables/onboarding/checks'
+import { EMAIL } from '../../src/composables/onboarding/checks'
+import { isPhone } from '../../src/composables/member/phone'
 import type { SettlementRecord } from './state'
 
 /** Second-level categories one application may hold. */
@@ -52,7 +53,7 @@ export function saveSteps(state: State, member: number, f: Record<string, unknow
     license_fileImg: text(f.license_fileImg), legal_person_fileImg: text(f.legal_person_fileImg),
   }
   if (v.contactName === '') return refuse('请填写姓名')
-  if (!MOBILE.test(v.contactPhone) || !MOBILE.test(v.company_contactTel)) return refuse('手机号码不正确')
+  if (!isPhone(v.contactPhone) || !isPhone(v.company_contactTel)) return refuse('手机号码不正确')
   if (v.contactEmail !== '' && !EMAIL.test(v.contactEmail)) return refuse('邮箱格式不正确')
   if (v.companyName === '') return refuse('请填写公司名称')
   if (!ownPicture(state, member, v.license_fileImg, mine?.license_fileImg ?? '')) return refuse('请上传营业执照')

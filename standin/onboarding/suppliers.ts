@@ -11,7 +11,8 @@ import { regionChain } from '../member/address'
 import type { SupplierReview } from '../../src/api/records/onboarding'
 import { supplierMachine } from './machines'
 import type { SupplierRecord } from './state'
-import { EMAIL, ID_CARD, MOBILE } from '../../src/composables/onboarding/checks'
+import { EMAIL, ID_CARD } from '../../src/composables/onboarding/checks'
+import { isPhone } from '../../src/composables/member/phone'
 
 const REVIEW = { reviewing: 1, refused: 2, passed: 3 } as const
 const PICTURES = ['front_of_id_card', 'reverse_of_id_card', 'suppliers_logo'] as const
@@ -30,7 +31,7 @@ export function applySupplier(state: State, member: number, f: Record<string, un
   }
   if (v.suppliers_name === '') return refuse('请输入供应商名称')
   if (v.real_name === '') return refuse('请输入真实姓名')
-  if (!MOBILE.test(v.mobile_phone)) return refuse('手机号格式不正确')
+  if (!isPhone(v.mobile_phone)) return refuse('手机号格式不正确')
   if (!EMAIL.test(v.email)) return refuse('联系邮箱格式不正确')
   if (!ID_CARD.test(v.self_num)) return refuse('请输入正确的身份证号')
   if (v.company_name === '') return refuse('请输入公司名称')

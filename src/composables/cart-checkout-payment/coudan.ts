@@ -7,6 +7,7 @@ import { open, onLoad, onReady } from '@/frame'
 import { usePaging } from '@/kit'
 import { useCartSheet } from '@/composables/storefront/cart-sheet'
 import { isOwnShop } from '@/composables/storefront/goods-rows'
+import { turnOrder } from '@/composables/storefront/sort-tabs'
 
 export const PAGE_SIZE = 20
 
@@ -78,13 +79,8 @@ export function useCoudan() {
     const tab = sortTabs.find((t) => t.index === index)
     if (!tab) return
     request.sort = tab.sort
-    if (index === 0 || index === 1) {
-      request.order = state.ascending[index] ? 'desc' : 'asc'
-      state.ascending[index] = request.order === 'asc'
-    } else {
-      // best sellers first
-      request.order = 'desc'
-    }
+    // 销量 puts the best sellers first
+    request.order = tab.turns ? turnOrder(state.ascending, tab.index) : 'desc'
     state.tabIndex = index
     void paging.reload()
   }

@@ -9,8 +9,8 @@ import { toast } from '@/platform/ui'
 import { getSystemInfo } from '@/platform/system'
 import { wechatInstalled, oauthLogin, oauthUserInfo } from '@/platform/oauth'
 import { relaunch, switchTo, open, type TabPath } from '@/frame'
-import { showRefusal, useBusy } from '@/kit'
-import { useSmsCode, fieldsReady } from './sms'
+import { fieldsReady, showRefusal, useBusy } from '@/kit'
+import { useSmsCode } from './sms'
 
 export const HOME_TAB: TabPath = 'pages/index/home'
 

@@ -4,10 +4,10 @@ import { ref, computed } from 'vue'
 import { api, succeeded } from '@/api'
 import { record, text, type Id } from '@/api/read'
 import { useStore } from '@/store'
-import { useBusy, log } from '@/kit'
+import { fieldsReady, useBusy, log } from '@/kit'
 import { back } from '@/frame'
 import type { Query } from '@/frame/query'
-import { useSmsCode, fieldsReady } from './sms'
+import { useSmsCode } from './sms'
 import { settleSignIn } from './login'
 
 export const AGREEMENT_ID = 6

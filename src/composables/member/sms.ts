@@ -2,31 +2,15 @@
 // 60-second count-down (login binding, registration, password reset) and the
 // code button (pay password). One send at a time: taps while a send is under
 // way or the count-down runs are ignored; a page that closes drops late answers.
-import { ref, computed, getCurrentScope, onScopeDispose } from 'vue'
+import { ref, computed } from 'vue'
 import { api, succeeded } from '@/api'
-import { showRefusal, useBusy, useCountdown } from '@/kit'
+import { showRefusal, useBusy, useClosed, useCountdown } from '@/kit'
 import { toast, showLoading, hideLoading } from '@/platform/ui'
 import { useCaptcha } from './captcha'
+import { isPhone } from './phone'
 
-export const PHONE_PATTERN = /^1[3456789]\d{9}$/
+export { isPhone } from './phone'
 export const COUNTDOWN_SECONDS = 60
-
-export function isPhone(text: string): boolean {
-  return PHONE_PATTERN.test(text)
-}
-
-/** False after telling the member the problem; true when there is none. */
-export function fieldsReady(problem: string): boolean {
-  if (problem) toast({ title: problem, icon: 'none' })
-  return !problem
-}
-
-/** Whether the owning page has closed: answers that come later are dropped. */
-function useClosed(): () => boolean {
-  let closed = false
-  if (getCurrentScope()) onScopeDispose(() => { closed = true })
-  return () => closed
-}
 
 export interface SmsOptions {
   /** The control's text while idle ("发送验证码", "获取验证码"). */

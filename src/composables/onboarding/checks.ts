@@ -1,8 +1,7 @@
 // The onboarding forms' checks: each answers the message of the first failing
 // field in screen order, or "" when the form passes.
+import { isPhone } from '../member/phone'
 
-/** Eleven digits whose first two are 13 to 19. */
-export const MOBILE = /^((13|14|15|16|17|18|19)[0-9]{1}\d{8})$/
 export const EMAIL = /^[a-zA-Z0-9_-]+@[a-zA-Z0-9_-]+(\.[a-zA-Z0-9_-]+)+$/
 /** 15 or 18 characters with a month and a day; no check digit is computed. */
 export const ID_CARD = /^([1-9]\d{7}(0\d|1[0-2])([0-2]\d|3[01])\d{3}|[1-9]\d{5}[1-9]\d{3}(0\d|1[0-2])([0-2]\d|3[01])\d{3}[0-9X])$/
@@ -15,7 +14,7 @@ export function firstFailing(rules: readonly Rule[]): string {
 }
 
 const empty = (v: string) => v === ''
-const notMobile = (v: string) => !MOBILE.test(v)
+const notMobile = (v: string) => !isPhone(v)
 
 export function checkContact(f: { contactName: string; contactPhone: string; contactEmail: string }): string {
   return firstFailing([

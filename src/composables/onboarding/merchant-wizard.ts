@@ -12,7 +12,7 @@ import { toast } from '@/platform/ui'
 import { settings } from '@/config/settings'
 import { useStore, isHeaderText } from '@/store'
 import { open } from '@/frame'
-import { showRefusal } from '@/kit/refusal'
+import { fieldsReady, showRefusal } from '@/kit/refusal'
 import { unlessFailed, useLatest } from '@/kit/latest'
 import { useBusy } from '@/kit/busy'
 import { usePictureList } from '@/kit/picture-list'
@@ -143,6 +143,7 @@ export function useMerchantWizard() {
     saveState.value = reply && succeeded(reply) ? 'saved' : 'refused'
     if (reply && !succeeded(reply)) showRefusal(reply, '保存失败')
     if (!reply) return
+    // "下一步" has moved on already; this is for a member who went back to the company step meanwhile.
     if (step.value === 3 && !checkCompany(company())) step.value = 4
     await loadMainCategories()
   }
@@ -151,18 +152,13 @@ export function useMerchantWizard() {
     step.value = target
   }
 
-  function refuse(msg: string): boolean {
-    if (msg) toast({ title: msg, icon: 'none' })
-    return msg !== ''
-  }
-
   function gotoNext(target: 2 | 3 | 4 | 5): void {
-    if (target === 3 && refuse(checkContact(form1))) return
+    if (target === 3 && !fieldsReady(checkContact(form1))) return
     if (target === 4) {
-      if (refuse(checkCompany(company()))) return
+      if (!fieldsReady(checkCompany(company()))) return
       void save()
     }
-    if (target === 5 && refuse(!first.value ? '请选择主营类目' : groups.value.length === 0 ? '请选择二级分类' : '')) return
+    if (target === 5 && !fieldsReady(!first.value ? '请选择主营类目' : groups.value.length === 0 ? '请选择二级分类' : '')) return
     step.value = target
   }
 
@@ -240,9 +236,9 @@ export function useMerchantWizard() {
   }
 
   async function submit(): Promise<void> {
-    if (refuse(checkShopNaming(form3))) return
+    if (!fieldsReady(checkShopNaming(form3))) return
     if (saveState.value !== 'saved') {
-      refuse(saveState.value === 'saving' ? '正在保存公司信息，请稍候' : NOT_SAVED)
+      toast({ title: saveState.value === 'saving' ? '正在保存公司信息，请稍候' : NOT_SAVED, icon: 'none' })
       return
     }
     await submitting.run(async () => {

@@ -3,9 +3,8 @@
 import { computed, reactive, ref } from 'vue'
 import { api, succeeded } from '@/api'
 import { flag, type Id } from '@/api/read'
-import { toast } from '@/platform/ui'
 import { open } from '@/frame'
-import { showRefusal } from '@/kit/refusal'
+import { fieldsReady, showRefusal } from '@/kit/refusal'
 import { unlessFailed } from '@/kit/latest'
 import { useBusy } from '@/kit/busy'
 import { usePictureList } from '@/kit/picture-list'
@@ -63,13 +62,8 @@ export function useSupplierApply() {
     void loadState()
   }
 
-  function refuse(msg: string): boolean {
-    if (msg) toast({ title: msg, icon: 'none' })
-    return msg !== ''
-  }
-
   function next(): void {
-    if (!refuse(checkSupplierContact(form))) step.value = 2
+    if (fieldsReady(checkSupplierContact(form))) step.value = 2
   }
 
   function pick(choice: RegionChoice): void {
@@ -81,7 +75,7 @@ export function useSupplierApply() {
 
   async function submit(): Promise<void> {
     const p = papers()
-    if (refuse(checkSupplierPapers(p))) return
+    if (!fieldsReady(checkSupplierPapers(p))) return
     await sending.run(async () => {
       step.value = 3
       const reply = await unlessFailed(api.do_apply({

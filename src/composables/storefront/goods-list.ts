@@ -13,6 +13,7 @@ import { log } from '@/kit/log'
 import { isSignedIn, askSignIn } from '@/composables/member/signin'
 import { useCartSheet } from './cart-sheet'
 import { parseKeywords } from './keywords'
+import { sortArrow, turnOrder } from './sort-tabs'
 
 export const PAGE_SIZE = 10
 /** The sort tabs' bar, fixed under the navigation bar. */
@@ -75,7 +76,7 @@ export function useGoodsList() {
     },
   })
 
-  const tabs = computed(() => sortTabs.map((t, i) => ({ title: t.title, arrow: i === PRICE_TAB ? (state.priceAsc ? 'up' as const : 'down' as const) : null })))
+  const tabs = computed(() => sortTabs.map((t, i) => ({ title: t.title, arrow: sortArrow(i === PRICE_TAB, state.priceAsc) })))
 
 
   function load(query: Query): void {
@@ -100,15 +101,8 @@ export function useGoodsList() {
   }
 
   function sortBy(index: number): void {
-    if (index === PRICE_TAB) {
-      const order = state.priceAsc ? 'desc' : 'asc'
-      state.priceAsc = order === 'asc'
-      request.sort = sortTabs[PRICE_TAB].sort
-      request.order = order
-    } else {
-      request.sort = sortTabs[index].sort
-      request.order = sortTabs[index].order
-    }
+    request.sort = sortTabs[index].sort
+    request.order = index === PRICE_TAB ? turnOrder(state, 'priceAsc') : sortTabs[index].order
     state.activeTab = index
     void firstPage()
   }

@@ -11,7 +11,7 @@ import { useBusy } from '@/kit/busy'
 import { log } from '@/kit/log'
 import { succeeded } from '@/api/reply'
 import { modal } from '@/platform/ui'
-import { SHOP_LIST, openShopChat } from './shop-home'
+import { openShopChat, openShopList } from './shop-home'
 
 export const LICENCE_NOTE =
   '注：以上营业执照信息，根据国家工商总局《网络交易管理办法》要求对入驻商家营业执照信息进行公示，除企业名称通过认证之外，其余信息由卖家自行申报填写。如需进一步核实，请联系当地工商行政管理部门。'
@@ -51,16 +51,12 @@ export function useShopDetail() {
     state.shop.count_gaze = Math.max(0, state.shop.count_gaze + (was ? -1 : 1))
   }
 
-  function openList(extra: Record<string, Id> = {}): void {
-    void open(SHOP_LIST, { ru_id: state.id, ...extra })
-  }
-
   return {
     state,
     load,
     follow,
     followBusy: busy.busy,
-    openList,
+    openList: (extra?: Record<string, Id>) => openShopList(state.id, extra),
     openHome: () => open('pages/shop/shopHome', { ru_id: state.shop.ru_id }),
     chat: () => openShopChat(state.shop.shop_name, state.shop.ru_id, state.shop.shop_logo),
   }

@@ -11,6 +11,7 @@ import { usePaging } from '@/kit/paging'
 import { succeeded } from '@/api/reply'
 import { isSignedIn, askSignIn } from '@/composables/member/signin'
 import { useCartSheet } from './cart-sheet'
+import { sortArrow, turnOrder } from './sort-tabs'
 
 export const SHOP_PAGE_SIZE = 20
 
@@ -50,9 +51,7 @@ export function useShopGoods() {
     },
   })
 
-  const tabs = computed(() =>
-    shopSortTabs.map((t, i) => ({ title: t.title, arrow: t.turns ? (state.ascending[i] ? 'up' as const : 'down' as const) : null })),
-  )
+  const tabs = computed(() => shopSortTabs.map((t, i) => ({ title: t.title, arrow: sortArrow(t.turns, state.ascending[i]) })))
 
 
   function load(query: Query): void {
@@ -61,13 +60,8 @@ export function useShopGoods() {
 
   function sortBy(index: number): void {
     const tab = shopSortTabs[index]
-    let order = tab.order
-    if (tab.turns) {
-      order = state.ascending[index] ? 'desc' : 'asc'
-      state.ascending[index] = order === 'asc'
-    }
     request.sort = tab.sort
-    request.order = order
+    request.order = tab.turns ? turnOrder(state.ascending, index) : tab.order
     state.activeTab = index
     pageScrollTo({ scrollTop: 0, duration: 0 })
     void goods.reload()

@@ -5,17 +5,17 @@ import { reactive } from 'vue'
 import { api } from '@/api'
 import type { CategoryRow } from '@/api/records/storefront'
 import type { Id } from '@/api/read'
-import { open, usePage } from '@/frame'
-import { frame } from '@/frame/stack'
+import { open } from '@/frame'
 import type { Query } from '@/frame/query'
 import { useStore } from '@/store'
 import { useBusy } from '@/kit/busy'
+import { useClosed } from '@/kit/closed'
 import { log } from '@/kit/log'
 import { succeeded } from '@/api/reply'
 import { hasRegion, cityChangeFields } from '@/composables/region'
 import { settleRegion } from './location'
 
-export const SHOP_LIST = 'pages/shop/shopList'
+const SHOP_LIST = 'pages/shop/shopList'
 export const MAX_CATEGORIES = 9
 
 /** The customer-service page about one shop. */
@@ -23,10 +23,15 @@ export function openShopChat(shopName: string, ruId: Id, logo: string): void {
   void open('pages/webService/webService', { type: 4, sShopName: shopName, ru_id: ruId, sLogoImg: logo })
 }
 
+/** The shop's goods list, narrowed by `extra` (a category, a kind). */
+export function openShopList(ruId: Id, extra: Record<string, Id> = {}): void {
+  void open(SHOP_LIST, { ru_id: ruId, ...extra })
+}
+
 export function useShopHome() {
   const store = useStore()
   const busy = useBusy()
-  const page = usePage().record
+  const closed = useClosed()
   const state = reactive({
     ruId: '',
     label: '定位中...',
@@ -79,7 +84,7 @@ export function useShopHome() {
     settleRegion((label) => {
       state.label = label
       tellCity()
-    }, () => !!page && frame.stack.includes(page))
+    }, () => !closed())
     loadSign()
   }
 
@@ -95,17 +100,13 @@ export function useShopHome() {
     state.followers = Math.max(0, state.followers + (state.followed ? 1 : -1))
   }
 
-  function openList(extra: Record<string, Id> = {}): void {
-    void open(SHOP_LIST, { ru_id: state.ruId, ...extra })
-  }
-
   return {
     state,
     load,
     show,
     follow,
     followBusy: busy.busy,
-    openList,
+    openList: (extra?: Record<string, Id>) => openShopList(state.ruId, extra),
     openDetail: () => open('pages/shop/shopDetail', { id: state.ruId }),
     chat: () => openShopChat(state.shopName, state.ruId, state.logo),
     togglePopup: () => { state.popup = !state.popup },

@@ -490,7 +490,8 @@ describe('a page whose code does not arrive', () => {
     let fail = true
     replacePage(LIST, () => (fail ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : Promise.resolve({ default: probe(LIST) })))
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const m = await mountApp()
+    // With a region held, the home tab opens no city page over the list.
+    const m = await mountApp({ lifeData: { vuex_regionOption: REGION } })
     await navigateTo({ url: '/' + LIST })
     await settle()
     err.mockRestore()
