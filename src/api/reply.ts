@@ -2,6 +2,7 @@
 // operation's own reader) and `errors`. Failures are answers: a failed body
 // still arrives here, and each caller tests the flag its operation uses.
 import { isRecord, record, text, type Raw } from './read'
+import { shape, type Shaped } from './shape'
 
 export interface ApiError {
   /** As sent: a number or a text; "" when absent. */
@@ -59,3 +60,7 @@ export function nestedMessage(reply: Reply<unknown>): string {
 
 /** For operations whose answer no page reads beyond the envelope. */
 export const ignored = (): null => null
+
+/** Answers whose refusal text is `data.msg`. */
+export const readMsg = shape({ msg: text })
+export type MsgAnswer = Shaped<typeof readMsg>

@@ -9,7 +9,8 @@ import { isLocked, pruneStrikes, strike, type StrikeRule } from '../core/strikes
 import { checkSmsCode } from './sms'
 import { text } from '../core/fields'
 import type { Sent } from '../core/sent'
-import type { MsgAnswer, SecurityState } from '../../src/api/records/member'
+import type { SecurityState } from '../../src/api/records/member'
+import type { MsgAnswer } from '../../src/api/reply'
 
 export const PAY_PASSWORD = /^\d{6}$/
 

@@ -1,14 +1,14 @@
 // Operations of the member area: sign-in, profile, addresses, invoices, money, favourites, history.
 import { op } from './define'
-import { ignored } from '../reply'
+import { ignored, readMsg, type MsgAnswer } from '../reply'
 import { isOne, text, type Id } from '../read'
 import { readGoodsList, type GoodsSummary } from '../records/goods'
 import { readHistoryRows, readMarkAnswer, type HistoryItem, type HistoryRow, type MarkAnswer } from '../records/storefront'
 import { readInvoiceAnswer, readInvoiceStored, type InvoiceAnswer, type InvoiceStored, type VatInvoiceForm } from '../records/checkout'
 import {
-  readAddressDetail, readAddresses, readCaptcha, readMsg, readPayPasswordSetup, readProfile, readProviderSignIn,
+  readAddressDetail, readAddresses, readCaptcha, readPayPasswordSetup, readProfile, readProviderSignIn,
   readCoupons, readRedPackets, readAccountLog, readAccountSummary, readApplications, readDeposit, readRealName, readSecurityState, readWithdrawInfo, readStored, readToken,
-  type Address, type AddressDetail, type AddressForm, type Captcha, type MsgAnswer, type PayPasswordForm, type PayPasswordSetup,
+  type Address, type AddressDetail, type AddressForm, type Captcha, type PayPasswordForm, type PayPasswordSetup,
   type Coupon, type HoldingsPage, type RedPacket, type AccountApplication, type AccountLogEntry, type AccountSummary, type DepositInfo, type WithdrawForm, type WithdrawInfo,
   type ProfileChange, type ProviderSignIn, type RealNameForm, type RealNameRecord, type SecurityState, type UserProfile,
 } from '../records/member'

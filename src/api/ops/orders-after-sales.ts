@@ -10,7 +10,7 @@ import {
   readReturnSummaries, readReturnableOrder, type Coded, type EvaluationTarget, type PendingEvaluation,
   type ReceivedChangeAnswer, type ReturnApplyForm, type ReturnDetail, type ReturnSummary, type ReturnableOrder,
 } from '../records/orders-after-sales-returns'
-import { readMsg, type MsgAnswer } from '../records/member'
+import { readMsg, type MsgAnswer } from '../reply'
 
 interface OrderId { order_id: Id }
 interface RetId { ret_id: Id }

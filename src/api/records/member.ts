@@ -74,9 +74,6 @@ export type PayPasswordSetup = Shaped<typeof readPayPasswordSetup>
 /** The body of `enablePayment`. */
 export interface PayPasswordForm { paypwd_id: Id; pay_paypwd: string; client: string; code: string; mobile: string }
 
-/** Answers whose refusal text is `data.msg`. */
-export const readMsg = shape({ msg: text })
-export type MsgAnswer = Shaped<typeof readMsg>
 
 // --- addresses ---------------------------------------------------------------
 

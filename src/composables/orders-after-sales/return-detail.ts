@@ -4,7 +4,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api'
 import type { ExpressCompany, ReturnDetail } from '@/api/records/orders-after-sales-returns'
-import type { MsgAnswer } from '@/api/records/member'
+import type { MsgAnswer } from '@/api/reply'
 import type { Reply } from '@/api/reply'
 import { open } from '@/frame'
 import { modal, toast } from '@/platform/ui'
