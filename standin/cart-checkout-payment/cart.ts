@@ -9,7 +9,8 @@ import { detailOf, priceOfChoice, seedOf } from '../storefront/fixtures/goods-de
 import { favouriteGoods } from '../storefront/often'
 
 import type { Sent } from '../core/sent'
-import type { CartAddAnswer, CartAmount, CartCheckResult, CartClearAnswer, CartDeleteAnswer, CartLine as CartLineRecord, CartShopGroup } from '../../src/api/records/cart'
+import type { CartAmount } from '../../src/api/records/cart-amount'
+import type { CartAddAnswer, CartCheckResult, CartClearAnswer, CartDeleteAnswer, CartLine as CartLineRecord, CartShopGroup } from '../../src/api/records/cart'
 
 import { stockKey, type CartLine, type StockTaking } from './state'
 import { yuanText, priceText } from '../core/money'

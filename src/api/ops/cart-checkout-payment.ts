@@ -1,7 +1,8 @@
 // Operations of the cart, checkout, payment and the credit-term account.
 import { op } from './define'
 import type { Id, Raw } from '../read'
-import { readCartAdd, readCartAmount, readCartCheck, readCartClear, readCartDelete, readCartGroups, type CartAddRequest } from '../records/cart'
+import { readCartAmount } from '../records/cart-amount'
+import { readCartAdd, readCartCheck, readCartClear, readCartDelete, readCartGroups, type CartAddRequest } from '../records/cart'
 import { readDone, readIdCheck, readOrderInfo, readOrderTotals, type DoneAnswer, type IdCheckAnswer, type OrderInfo, type OrderSubmit, type OrderTotals } from '../records/checkout'
 import { readCreditAccount, readCreditBillDetail, readCreditBills, readCreditPayAnswer, readCreditRepayment, readPayCheck, readPaymentMethods, readProviderOrderInfo, readWxPayParams } from '../records/payment'
 

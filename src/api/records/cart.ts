@@ -1,12 +1,7 @@
-// Records of the cart: its lines and shops, the counts and the answers of the cart's actions.
-import { bit, flag, id, isOne, num, numOrNull, text, whole, type Id } from '../read'
+// Records of the cart: its lines and shops, the counts and the answers of the
+// cart's actions (the badge's count has a file of its own).
+import { bit, flag, id, isOne, num, text, whole, type Id } from '../read'
 import { rows, rowsOrNull, shape, type Shaped } from '../shape'
-
-/** `getCartAmounts`: the number of goods in the member's cart; null when the answer has none. */
-export const readCartAmount = shape({
-  amount: numOrNull,
-})
-export type CartAmount = Shaped<typeof readCartAmount>
 
 /** The body that adds goods to the cart (`rec_type` 0) or buys them now (10). */
 export interface CartAddRequest {

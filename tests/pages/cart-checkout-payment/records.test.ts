@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { readCartAmount, readCartGroups, readCartCheck } from '@/api/records/cart'
+import { readCartAmount } from '@/api/records/cart-amount'
+import { readCartGroups, readCartCheck } from '@/api/records/cart'
 import { lowestQuantity, showsShortfall } from '@/composables/cart-checkout-payment/cart-groups'
 import { blockingLine, choiceLists } from '@/composables/cart-checkout-payment/cart-gate'
 
